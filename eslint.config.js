@@ -1,0 +1,25 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-e2e/*', 'android/*', 'ios/*', '.expo/*', 'bench/out/*', 'e2e/out/*'],
+  },
+  {
+    files: ['framework/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/app/*', '../app', '../../app'],
+              message: 'framework/ must not import app/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

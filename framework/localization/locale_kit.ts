@@ -1,0 +1,60 @@
+import { action, makeObservable, observable } from 'mobx';
+
+export interface Locale {
+  languageCode: string;
+  countryCode: string;
+}
+
+export type PhraseTables = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
+export const localeName = (l: Locale) => `${l.languageCode}_${l.countryCode}`;
+
+/**
+ * The app root's locale state: the locale in force, the fallback and the installed tables.
+ * Observers that look texts up re-render when the locale changes.
+ */
+class LocaleKit {
+  locale: Locale | null = null;
+  fallbackLocale: Locale | null = null;
+  tables: PhraseTables = {};
+
+  constructor() {
+    makeObservable(this, {
+      locale: observable.ref,
+      fallbackLocale: observable.ref,
+      tables: observable.ref,
+      install: action,
+      updateLocale: action,
+    });
+  }
+
+  install(locale: Locale, fallbackLocale: Locale, tables: PhraseTables) {
+    this.locale = locale;
+    this.fallbackLocale = fallbackLocale;
+    this.tables = tables;
+  }
+
+  updateLocale(locale: Locale) {
+    this.locale = locale;
+  }
+
+  /** Current table, then any table of the same language, then the fallback, else the key. */
+  tr(key: string): string {
+    const locale = this.locale;
+    if (!locale) return key;
+    const exact = this.tables[localeName(locale)];
+    if (exact && key in exact) return exact[key];
+    const prefix = locale.languageCode + '_';
+    for (const [name, table] of Object.entries(this.tables)) {
+      if (name.startsWith(prefix) && key in table) return table[key];
+    }
+    const fallback = this.fallbackLocale && this.tables[localeName(this.fallbackLocale)];
+    if (fallback && key in fallback) return fallback[key];
+    return key;
+  }
+}
+
+export const localeKit = new LocaleKit();
+
+/** Looks a phrase key up in the locale in force. */
+export const tr = (key: string) => localeKit.tr(key);

@@ -1,0 +1,24 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Paths } from 'expo-file-system';
+import { Linking } from 'react-native';
+
+import type { PlatformService } from '../register_services';
+
+const require_ = (ok: boolean, what: string) => {
+  if (!ok) throw new Error(what + ' is not linked into this build');
+};
+
+export const platformServices: PlatformService[] = [
+  {
+    name: 'path provider',
+    register: () => require_(Boolean(Paths.document?.uri), 'expo-file-system'),
+  },
+  {
+    name: 'preferences store',
+    register: () => require_(typeof AsyncStorage?.getItem === 'function', 'AsyncStorage'),
+  },
+  {
+    name: 'URL launcher',
+    register: () => require_(typeof Linking.openURL === 'function', 'Linking'),
+  },
+];

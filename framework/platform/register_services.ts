@@ -1,0 +1,20 @@
+export interface PlatformService {
+  name: string;
+  /** Throws when the service is not available on this device. */
+  register(): void;
+}
+
+/** Registers each service; a failure is logged with the service's name and raised again. */
+export function registerPlatformServices(services: PlatformService[]): void {
+  for (const service of services) {
+    try {
+      service.register();
+    } catch (e) {
+      console.log(
+        `${service.name} threw an error: ${String(e)}. ` +
+          'The app may not work as expected until this service is available.',
+      );
+      throw e;
+    }
+  }
+}

@@ -1,0 +1,75 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+export type StoredValue = string | boolean;
+
+// Our entries share the platform store with other libraries; the prefix keeps them apart,
+// and the second prefix keeps each value's kind (AsyncStorage holds strings only).
+const KEY_PREFIX = 'vastel_lib.';
+const TEXT = 's:';
+const BOOL = 'b:';
+
+let memory: Promise<Map<string, StoredValue>> | undefined;
+let writes: Promise<void> = Promise.resolve();
+
+function decode(raw: string | null): StoredValue | undefined {
+  if (raw == null) return undefined;
+  if (raw.startsWith(TEXT)) return raw.slice(TEXT.length);
+  if (raw.startsWith(BOOL)) return raw.slice(BOOL.length) === '1';
+  return undefined;
+}
+
+const encode = (value: StoredValue) =>
+  typeof value === 'boolean' ? BOOL + (value ? '1' : '0') : TEXT + value;
+
+async function load(): Promise<Map<string, StoredValue>> {
+  const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(KEY_PREFIX));
+  const entries = await AsyncStorage.multiGet(keys);
+  const map = new Map<string, StoredValue>();
+  for (const [rawKey, raw] of entries) {
+    const value = decode(raw);
+    if (value !== undefined) map.set(rawKey.slice(KEY_PREFIX.length), value);
+  }
+  return map;
+}
+
+/** The in-memory copy, loaded from the platform store on first access. */
+function openStore(): Promise<Map<string, StoredValue>> {
+  if (!memory) {
+    memory = load();
+    // A store that failed to open is tried again on the next access.
+    memory.catch(() => (memory = undefined));
+  }
+  return memory;
+}
+
+function persist(op: () => Promise<void>) {
+  writes = writes.then(op).catch((e: unknown) => console.log('Storage write failed: ' + String(e)));
+}
+
+async function write(key: string, value: StoredValue) {
+  const map = await openStore();
+  map.set(key, value);
+  persist(() => AsyncStorage.setItem(KEY_PREFIX + key, encode(value)));
+}
+
+export class VLocalStorage {
+  /** Texts and booleans are stored with their kind; any other value stores nothing. */
+  static async saveData(key: string, data: unknown): Promise<void> {
+    if (typeof data === 'boolean' || typeof data === 'string') await write(key, data);
+  }
+
+  static async readData(key: string): Promise<StoredValue | undefined> {
+    return (await openStore()).get(key);
+  }
+
+  static async removeData(key: string): Promise<void> {
+    const map = await openStore();
+    map.delete(key);
+    persist(() => AsyncStorage.removeItem(KEY_PREFIX + key));
+  }
+
+  /** Resolves once every write started so far has reached the platform store. */
+  static flush(): Promise<void> {
+    return writes;
+  }
+}

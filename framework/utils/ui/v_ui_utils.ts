@@ -1,0 +1,16 @@
+import { Platform } from 'react-native';
+import Toast from 'react-native-root-toast';
+
+export class VUIUtils {
+  static showToast(message: string): void {
+    Toast.show(message, {
+      duration: Platform.OS === 'android' ? Toast.durations.SHORT : 1000,
+      position: Toast.positions.CENTER,
+      backgroundColor: '#448AFF',
+      textColor: '#FFFFFF',
+      textStyle: { fontSize: 16 },
+      opacity: 1,
+      shadow: false,
+    });
+  }
+}

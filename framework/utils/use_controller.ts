@@ -1,0 +1,19 @@
+import { useEffect, useState } from 'react';
+
+export interface Controller {
+  onInit?(): void;
+  onClose?(): void;
+}
+
+/**
+ * Makes a screen's controller once; its on-init hook runs when the screen is first shown and
+ * its on-close hook when the screen goes away.
+ */
+export function useController<C extends Controller>(create: () => C): C {
+  const [controller] = useState(create);
+  useEffect(() => {
+    controller.onInit?.();
+    return () => controller.onClose?.();
+  }, [controller]);
+  return controller;
+}

@@ -1,0 +1,59 @@
+import NetInfo from '@react-native-community/netinfo';
+import { BackHandler, Linking } from 'react-native';
+
+import { VLocalStorage, type StoredValue } from '../services/v_local_storage';
+import { buildConfig } from '../v_config/build_config';
+
+const REACHABILITY_TIMEOUT_MS = 5000;
+
+let netInfoConfigured = false;
+
+function netInfo() {
+  if (!netInfoConfigured) {
+    // We only ask for the kind of connection; NetInfo's own reachability polling would
+    // send requests to a third-party host.
+    NetInfo.configure({ reachabilityShouldRun: () => false });
+    netInfoConfigured = true;
+  }
+  return NetInfo;
+}
+
+export class VUtils {
+  static saveData(key: string, value: string): Promise<void> {
+    return VLocalStorage.saveData(key, value);
+  }
+
+  static readData(key: string): Promise<StoredValue | undefined> {
+    return VLocalStorage.readData(key);
+  }
+
+  /** Whether the reachability URL answers within the time limit. */
+  static async hasInternet(): Promise<boolean> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), REACHABILITY_TIMEOUT_MS);
+    try {
+      await fetch(buildConfig().reachabilityUrl, { method: 'GET', signal: abort.signal });
+      return true;
+    } catch {
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** True for any connected kind (Wi-Fi, cellular, ethernet, …); says nothing of reachability. */
+  static async checkConnection(): Promise<boolean> {
+    const state = await netInfo().fetch();
+    return state.isConnected === true && state.type !== 'none';
+  }
+
+  static async launchURL(url: string): Promise<void> {
+    if (!(await Linking.canOpenURL(url))) throw new Error('Could not launch ' + url);
+    await Linking.openURL(url);
+  }
+
+  /** Closes the app on Android; iOS does not let apps close themselves. */
+  static exitApp(): void {
+    BackHandler.exitApp();
+  }
+}

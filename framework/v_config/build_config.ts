@@ -1,0 +1,46 @@
+import Constants from 'expo-constants';
+
+export interface FirebasePlatformOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  databaseURL: string;
+  storageBucket: string;
+  androidClientId?: string;
+  iosClientId?: string;
+  iosBundleId?: string;
+}
+
+/** Everything the build fixes; filled by app.config.ts from the environment. */
+export interface BuildConfig {
+  appTitle: string;
+  androidPackage: string;
+  iOSPackage: string;
+  androidBannerId: string;
+  androidInterstitialId: string;
+  iosBannerId: string;
+  iosInterstitialId: string;
+  dataBaseUrl: string;
+  configBaseUrl: string;
+  moreAppBaseUrl: string;
+  siteBaseUrl: string;
+  reachabilityUrl: string;
+  translateBaseUrl: string;
+  contactEmail: string;
+  contactWebsite: string;
+  firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions };
+}
+
+let cached: BuildConfig | undefined;
+
+export function buildConfig(): BuildConfig {
+  if (!cached) {
+    const extra = Constants.expoConfig?.extra as { build?: BuildConfig } | undefined;
+    if (!extra?.build) {
+      throw new Error('Build configuration is missing: app.config.ts did not provide extra.build');
+    }
+    cached = extra.build;
+  }
+  return cached;
+}

@@ -1,0 +1,42 @@
+import { VAppTheme } from './v_app_theme';
+import { buildConfig } from './build_config';
+
+let bgColorValue: string[] | undefined;
+let privacyPolicyValue: string | undefined;
+
+/** Process-wide settings shared by the framework; memory only, reset at every start. */
+export class VConfig {
+  static androidPackage = '';
+  static iOSPackage = '';
+  static bannerId = '';
+  static interstitialId = '';
+  static initialInterstitialAdsCount = 5;
+  static clickBeforeShowIntersitital = 10;
+  static initialMoreAppCount = 16;
+  static isShowNativeAdsByVastel = false;
+  static isShowNativeAdsByVastel_TextEN = '';
+  static isShowNativeAdsByVastel_TextKH = '';
+  static isShowNativeAdsByVastel_LinkAndroid = '';
+  static isShowNativeAdsByVastel_LinkiOS = '';
+  static isShowNativeAdsByVastel_LinkOther = '';
+
+  /** Computed on first read and kept. */
+  static get bgColor(): string[] {
+    bgColorValue ??= [
+      VAppTheme.appColor.shade400,
+      VAppTheme.appColor.shade500,
+      VAppTheme.appColor.shade600,
+      VAppTheme.appColor.shade700,
+    ];
+    return bgColorValue;
+  }
+
+  /** Computed on first read from the package id of that moment, and kept. */
+  static get privacyPolicy(): string {
+    privacyPolicyValue ??=
+      buildConfig().moreAppBaseUrl +
+      '/moreapp/privacy_policy.php?pkg=' +
+      encodeURIComponent(VConfig.androidPackage);
+    return privacyPolicyValue;
+  }
+}

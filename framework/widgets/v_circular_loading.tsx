@@ -1,0 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../localization/locale_kit';
+import { VAppTheme } from '../v_config/v_app_theme';
+import { VUtils } from '../utils/v_utils';
+import { CircularProgress } from './circular_progress';
+
+/** The list screens' loading indicator; says "No Internet" once the probe has failed. */
+export const VCircularLoading = observer(function VCircularLoading() {
+  const [offline, setOffline] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    VUtils.hasInternet().then(
+      (ok) => live && setOffline(!ok),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.group} testID="v-circular-loading">
+      <CircularProgress color={VAppTheme.primaryColor} size={40} strokeWidth={5} />
+      {offline ? (
+        <Text style={[VAppTheme.style(20, '#000000', { fontFamily: 'Title' }), styles.note]}>
+          {tr('No Internet')}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  group: { alignItems: 'center', justifyContent: 'center', alignSelf: 'center' },
+  note: { marginTop: 8 },
+});

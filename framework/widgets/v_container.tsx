@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { VAppTheme } from '../v_config/v_app_theme';
+import { InkWell } from './ink_well';
+
+export class VContainer {
+  /** A row on a dark surface with square corners and a grey ripple. */
+  static inkWellContainer(child: ReactNode, onTap: () => void) {
+    return (
+      <InkWell onPress={onTap} rippleColor="#9E9E9E" style={styles.dark}>
+        {child}
+      </InkWell>
+    );
+  }
+
+  /** A transparent rounded surface with a ripple in the primary colour. */
+  static inkWellContainer2(child: ReactNode, onTap: () => void) {
+    return (
+      <InkWell onPress={onTap} rippleColor={VAppTheme.primaryColor} style={styles.rounded}>
+        {child}
+      </InkWell>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  dark: { backgroundColor: '#23262B' },
+  rounded: { backgroundColor: 'transparent', borderRadius: 5 },
+});

@@ -1,0 +1,125 @@
+// Serving the web build: safe path resolution, content types, gzip with a cache.
+import fs from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { BadRequest } from './form';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json',
+};
+
+export function contentType(file: string): string {
+  return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+// Already-compressed formats gain nothing from gzip.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.ico',
+  '.webmanifest',
+  '.wasm',
+]);
+
+export function acceptsGzip(header: string | undefined): boolean {
+  if (!header) return false;
+  return header.split(',').some((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name.trim() !== 'gzip' && name.trim() !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return !q || Number(q.slice(2)) > 0;
+  });
+}
+
+export type Found = { file: string; stat: fs.Stats } | { missing: true; hasExtension: boolean };
+
+/**
+ * Maps a request path to a file inside `root`. Rejects (400) NUL bytes, backslashes, bad
+ * escapes and dot segments; follows symlinks and refuses (404) anything that ends outside.
+ */
+export function resolveInRoot(root: string, rawPath: string): Found {
+  if (rawPath.includes('\0') || rawPath.includes('\\')) throw new BadRequest('bad path');
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    throw new BadRequest('bad path encoding');
+  }
+  if (decoded.includes('\0') || decoded.includes('\\') || !decoded.startsWith('/')) {
+    throw new BadRequest('bad path');
+  }
+  const segments = decoded.split('/').filter((s) => s !== '');
+  if (segments.some((s) => s === '.' || s === '..')) throw new BadRequest('bad path');
+
+  const realRoot = fs.realpathSync(root);
+  const hasExtension = path.extname(segments[segments.length - 1] ?? '') !== '';
+  const inside = (p: string) => p === realRoot || p.startsWith(realRoot + path.sep);
+  let candidate = path.join(realRoot, ...segments);
+  for (let tries = 0; tries < 2; tries++) {
+    let real: string;
+    try {
+      real = fs.realpathSync(candidate);
+    } catch {
+      return { missing: true, hasExtension };
+    }
+    if (!inside(real)) return { missing: true, hasExtension };
+    const stat = fs.statSync(real);
+    if (stat.isFile()) return { file: real, stat };
+    if (!stat.isDirectory()) return { missing: true, hasExtension };
+    candidate = path.join(real, 'index.html');
+  }
+  return { missing: true, hasExtension };
+}
+
+interface CacheEntry {
+  mtimeMs: number;
+  size: number;
+  raw: Buffer;
+  gzip?: Buffer;
+}
+
+/** File contents (and their gzip form) kept in memory until the file changes. */
+export class FileCache {
+  private readonly entries = new Map<string, CacheEntry>();
+
+  read(file: string, stat: fs.Stats, gzip: boolean): { body: Buffer; gzipped: boolean } {
+    let entry = this.entries.get(file);
+    if (!entry || entry.mtimeMs !== stat.mtimeMs || entry.size !== stat.size) {
+      entry = { mtimeMs: stat.mtimeMs, size: stat.size, raw: fs.readFileSync(file) };
+      this.entries.set(file, entry);
+    }
+    if (!gzip || !COMPRESSIBLE.has(path.extname(file).toLowerCase()) || entry.raw.length < 256) {
+      return { body: entry.raw, gzipped: false };
+    }
+    entry.gzip ??= gzipSync(entry.raw);
+    return { body: entry.gzip, gzipped: true };
+  }
+}
