@@ -125,7 +125,7 @@ export function drawProvincePicture(name: string, size = PICTURE_SIZE): Buffer {
     canvas.paint((x, y) => (y > size - height + Math.abs(x - peak) * 0.9 ? colour : null), 0.9);
   }
 
-  const water = hsl((hue + 200) % 360, 0.6, 0.45);
+  const water = hsl(190 + ((h >>> 3) % 30), 0.65, 0.45);
   canvas.paint(
     (x, y) => (y > size * 0.82 + Math.sin((x / size) * Math.PI * 4) * size * 0.015 ? water : null),
     0.85,
@@ -147,5 +147,14 @@ export function drawTranslatePicture(size = PICTURE_SIZE): Buffer {
   };
   bubble(size * 0.4, size * 0.36, size * 0.5, size * 0.3, [255, 255, 255]);
   bubble(size * 0.6, size * 0.66, size * 0.5, size * 0.3, [255, 193, 7]);
+  // Two lines of "text" in each bubble.
+  for (const [cx, cy] of [
+    [0.4, 0.36],
+    [0.6, 0.66],
+  ]) {
+    for (const dy of [-0.04, 0.04]) {
+      bubble(size * cx, size * (cy + dy), size * 0.3, size * 0.03, [60, 60, 60]);
+    }
+  }
   return canvas.png();
 }

@@ -338,16 +338,19 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const actualPort = (server.address() as AddressInfo).port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${actualPort}`;
   selfOrigin = url;
+  let closing: Promise<void> | undefined;
 
   return {
     url,
     port: actualPort,
     requests,
     dataSource: source,
-    close: () =>
-      new Promise<void>((resolve) => {
+    close: () => {
+      closing ??= new Promise<void>((resolve) => {
         server.close(() => resolve());
-        server.closeAllConnections();
-      }),
+        server.closeAllConnections(); // including requests left hanging on purpose
+      });
+      return closing;
+    },
   };
 }

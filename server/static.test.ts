@@ -1,0 +1,194 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
+
+import { startServer, type RunningServer } from './server';
+import { rawRequest, request, tempDir } from './test_util';
+
+const SECRET = 'TOP-SECRET-OUTSIDE-THE-WEB-ROOT';
+const INDEX =
+  '<!doctype html><html><body><div id="root"></div><script src="/app.js"></script></body></html>';
+
+let server: RunningServer;
+let root: string;
+const files: Record<string, string | Buffer> = {
+  'index.html': INDEX,
+  'app.js': `console.log(${JSON.stringify('x'.repeat(5000))});\n`.repeat(4),
+  'style.css': 'body { margin: 0; }\n'.repeat(50),
+  'manifest.json': JSON.stringify({ name: 'app', pad: 'p'.repeat(1000) }),
+  'icon.svg': `<svg xmlns="http://www.w3.org/2000/svg">${'<g/>'.repeat(100)}</svg>`,
+  'favicon.ico': Buffer.alloc(64, 1),
+  'assets/pic.png': Buffer.from('89504e470d0a1a0a', 'hex'),
+  'assets/fonts/Khmer.ttf': Buffer.alloc(4096, 7),
+  'assets/data.bin': Buffer.alloc(16, 3),
+  'docs/index.html': '<p>docs</p>',
+};
+
+before(async () => {
+  const base = tempDir('postal-static-');
+  root = path.join(base, 'web');
+  for (const [name, contents] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+    fs.writeFileSync(path.join(root, name), contents);
+  }
+  fs.writeFileSync(path.join(base, 'secret.txt'), SECRET);
+  fs.mkdirSync(path.join(base, 'outside'));
+  fs.writeFileSync(path.join(base, 'outside', 'secret.txt'), SECRET);
+  fs.symlinkSync(path.join(base, 'outside'), path.join(root, 'link-out'));
+  fs.symlinkSync(path.join(base, 'secret.txt'), path.join(root, 'secret-link.txt'));
+  fs.symlinkSync(path.join(root, 'app.js'), path.join(root, 'alias.js'));
+  server = await startServer({ port: 0, webRoot: root, androidPackage: 'org.example.t' });
+});
+after(() => server.close());
+
+describe('web build', () => {
+  const types: [string, string][] = [
+    ['/', 'text/html; charset=utf-8'],
+    ['/index.html', 'text/html; charset=utf-8'],
+    ['/app.js', 'text/javascript; charset=utf-8'],
+    ['/style.css', 'text/css; charset=utf-8'],
+    ['/manifest.json', 'application/json; charset=utf-8'],
+    ['/icon.svg', 'image/svg+xml'],
+    ['/favicon.ico', 'image/x-icon'],
+    ['/assets/pic.png', 'image/png'],
+    ['/assets/fonts/Khmer.ttf', 'font/ttf'],
+    ['/assets/data.bin', 'application/octet-stream'],
+  ];
+  for (const [target, type] of types) {
+    test(`${target} is served whole as ${type}`, async () => {
+      const res = await request(server.url, target);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-type'], type);
+      assert.equal(res.headers['content-encoding'], undefined);
+      const name = target === '/' ? 'index.html' : target.slice(1);
+      assert.deepEqual(res.body, Buffer.from(files[name]));
+      assert.equal(Number(res.headers['content-length']), res.body.length);
+    });
+  }
+
+  test('a folder serves its index.html', async () => {
+    assert.equal((await request(server.url, '/docs/')).text, '<p>docs</p>');
+  });
+
+  const gzipCases: [string, string, boolean][] = [
+    ['/app.js', 'gzip, deflate, br', true],
+    ['/style.css', 'br;q=1, gzip;q=0.5', true],
+    ['/assets/fonts/Khmer.ttf', 'gzip', true],
+    ['/app.js', 'gzip;q=0', false],
+    ['/app.js', 'identity', false],
+    ['/assets/pic.png', 'gzip', false],
+  ];
+  for (const [target, accept, gzipped] of gzipCases) {
+    test(`${target} with Accept-Encoding "${accept}" is ${gzipped ? '' : 'not '}gzipped`, async () => {
+      for (let round = 0; round < 2; round++) {
+        const res = await request(server.url, target, { headers: { 'Accept-Encoding': accept } });
+        assert.equal(res.status, 200);
+        assert.equal(res.headers['content-encoding'], gzipped ? 'gzip' : undefined);
+        assert.equal(Number(res.headers['content-length']), res.body.length);
+        const body = gzipped ? gunzipSync(res.body) : res.body;
+        assert.deepEqual(body, Buffer.from(files[target.slice(1)]));
+        if (gzipped) assert.ok(res.body.length < body.length);
+      }
+    });
+  }
+
+  test('a changed file is served fresh, not from the cache', async () => {
+    const file = path.join(root, 'style.css');
+    const headers = { 'Accept-Encoding': 'gzip' };
+    await request(server.url, '/style.css', { headers });
+    fs.writeFileSync(file, 'p { color: red; }\n'.repeat(60));
+    fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    const res = await request(server.url, '/style.css', { headers });
+    assert.equal(gunzipSync(res.body).toString(), 'p { color: red; }\n'.repeat(60));
+    fs.writeFileSync(file, files['style.css']);
+  });
+
+  const spa: [string, number, string | null][] = [
+    ['/district/Phnom%20Penh', 200, INDEX],
+    ['/postals/%E1%9E%80/x', 200, INDEX],
+    ['/settings', 200, INDEX],
+    ['/missing.js', 404, null],
+    ['/assets/none.png', 404, null],
+  ];
+  for (const [target, status, body] of spa) {
+    test(`${target} → ${status}${body ? ' with index.html' : ''}`, async () => {
+      const res = await request(server.url, target);
+      assert.equal(res.status, status);
+      if (body) assert.equal(res.text, body);
+    });
+  }
+
+  test('only GET and HEAD reach the files', async () => {
+    assert.equal((await request(server.url, '/app.js', { method: 'POST', body: 'x' })).status, 405);
+    const head = await request(server.url, '/app.js', { method: 'HEAD' });
+    assert.equal(head.status, 200);
+    assert.equal(head.body.length, 0);
+    assert.equal(Number(head.headers['content-length']), Buffer.from(files['app.js']).length);
+  });
+});
+
+describe('no file from outside the web root', () => {
+  // [request target, status]; 200 means the app's index.html, never the outside file.
+  const nasty: [string, number][] = [
+    ['/../secret.txt', 400],
+    ['/assets/../../secret.txt', 400],
+    ['/%2e%2e/secret.txt', 400],
+    ['/%2E%2E%2Fsecret.txt', 400],
+    ['/assets/%2e%2e/%2e%2e/secret.txt', 400],
+    ['/.%2e/secret.txt', 400],
+    ['/..%5csecret.txt', 400],
+    ['/..\\secret.txt', 400],
+    ['/%c0%ae%c0%ae/secret.txt', 400],
+    ['/index.html%00.png', 400],
+    ['/secret-link.txt', 404],
+    ['/link-out/secret.txt', 404],
+    ['/link-out/', 200],
+    ['/%252e%252e/secret.txt', 404],
+    ['//secret.txt', 404],
+    ['/./secret.txt', 400],
+    ['http://127.0.0.1/../secret.txt', 400],
+  ];
+  for (const [target, status] of nasty) {
+    test(`${JSON.stringify(target)} → ${status}`, async () => {
+      const res = await rawRequest(
+        server.url,
+        `GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`,
+      );
+      assert.equal(res.status, status, res.text.split('\r\n')[0]);
+      assert.ok(!res.text.includes(SECRET));
+      if (status === 200) assert.ok(res.text.endsWith(INDEX));
+    });
+  }
+
+  test('a raw NUL byte in the path is refused', async () => {
+    const res = await rawRequest(
+      server.url,
+      'GET /app.js\x00/../../secret.txt HTTP/1.1\r\nHost: x\r\n\r\n',
+    );
+    assert.equal(res.status, 400);
+    assert.ok(!res.text.includes(SECRET));
+  });
+
+  test('a symlink that stays inside the root is followed', async () => {
+    const res = await request(server.url, '/alias.js');
+    assert.equal(res.status, 200);
+    assert.equal(res.text, files['app.js']);
+  });
+});
+
+test('without a web build: 503 telling to build it, and the endpoints still answer', async () => {
+  const empty = await startServer({ port: 0, webRoot: path.join(tempDir('postal-none-'), 'dist') });
+  try {
+    for (const target of ['/', '/index.html', '/district/x']) {
+      const res = await request(empty.url, target);
+      assert.equal(res.status, 503);
+      assert.match(res.text, /expo export --platform web/);
+    }
+    assert.equal((await request(empty.url, '/morlesk/data.php?provinces_en')).status, 200);
+    assert.equal((await request(empty.url, '/generate_204')).status, 204);
+  } finally {
+    await empty.close();
+  }
+});
