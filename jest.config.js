@@ -5,16 +5,10 @@ const {
 } = require('jest-expo/config/getPlatformPreset');
 
 const transformable = [
-  'react-native',
+  'react-native(-[a-z-]+)?',
   '@react-native',
   '@react-native-community',
   '@react-native-async-storage',
-  'react-native-root-toast',
-  'react-native-root-siblings',
-  'react-native-svg',
-  'react-native-safe-area-context',
-  'react-native-screens',
-  'react-native-google-mobile-ads',
   'expo',
   '@expo',
   'expo-[a-z-]+',
@@ -26,14 +20,17 @@ const transformable = [
 ];
 
 function project(preset, extra = {}) {
+  // Watch plugins belong to the top level only.
+  const { watchPlugins: _watchPlugins, ...rest } = preset;
   return {
-    ...preset,
+    ...rest,
     transformIgnorePatterns: [`/node_modules/(?!(${transformable.join('|')})/)`],
-    setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/test/setup.ts'],
-    setupFilesAfterEnv: [...(preset.setupFilesAfterEnv ?? []), '<rootDir>/test/setup_after_env.ts'],
-    testMatch: ['<rootDir>/{app,framework,test}/**/*.test.{ts,tsx}'],
+    setupFiles: [...(rest.setupFiles ?? []), '<rootDir>/test/setup.ts'],
+    setupFilesAfterEnv: [...(rest.setupFilesAfterEnv ?? []), '<rootDir>/test/setup_after_env.ts'],
+    clearMocks: true,
+    testMatch: extra.testMatch ?? ['<rootDir>/{app,framework,test}/**/*.test.{ts,tsx}'],
     moduleNameMapper: {
-      ...preset.moduleNameMapper,
+      ...rest.moduleNameMapper,
       '^vastel_lib$': '<rootDir>/framework/index.ts',
       '^vastel_lib/(.*)$': '<rootDir>/framework/$1',
       '\\.svg$': '<rootDir>/test/svg_mock.tsx',
@@ -46,6 +43,10 @@ module.exports = {
   projects: [
     project(getIOSPreset()),
     project(getAndroidPreset()),
-    project(getWebPreset(), { moduleNameMapper: { '^react-native$': 'react-native-web' } }),
+    // Screens are tested on the web in Chromium; here the web build runs the logic tests.
+    project(getWebPreset(), {
+      moduleNameMapper: { '^react-native$': 'react-native-web' },
+      testMatch: ['<rootDir>/{app,framework,test}/**/*.test.ts'],
+    }),
   ],
 };

@@ -1,6 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { readBuildConfig } from '../build_env';
-
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -11,7 +9,13 @@ jest.mock('@react-native-community/netinfo', () =>
 
 // Tests see the build configuration that a build with no environment settings gets.
 jest.mock('expo-constants', () => {
-  const build = readBuildConfig({});
+  const build = require('../build_env').readBuildConfig({});
   const constants = { expoConfig: { name: build.appTitle, extra: { build } } };
   return { __esModule: true, default: constants, ...constants };
+});
+
+// Firebase messaging cannot run here; every test gets the in-memory fake of our adapter.
+jest.mock('../framework/platform/messaging', () => {
+  const { FakeMessaging } = require('../framework/platform/messaging/fake');
+  return { messaging: new FakeMessaging() };
 });

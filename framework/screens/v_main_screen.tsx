@@ -173,7 +173,13 @@ export const SHELL_HOME = 'Main';
 
 export function VMainScreen({ child, screens, wrap }: VMainScreenProps) {
   const [theme] = useState(makeTheme);
-  const [pushFuture] = useState(() => VFCM.connectFCM());
+  const [pushFuture] = useState(() => {
+    const future = VFCM.connectFCM();
+    // The push gate handles the failure once it is mounted; this keeps it from being
+    // reported as unhandled in the meantime.
+    future.catch(() => undefined);
+    return future;
+  });
   const [fontsLoaded, fontError] = useFonts(fonts);
   const configFuture = useRef<Promise<string> | null>(null);
 

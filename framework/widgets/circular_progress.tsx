@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Animated, Easing, Platform, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 interface Props {
@@ -23,7 +23,7 @@ export function CircularProgress({ color, size, strokeWidth, value, testID }: Pr
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: true,
+        useNativeDriver: Platform.OS !== 'web',
       }),
     );
     loop.start();
@@ -38,6 +38,7 @@ export function CircularProgress({ color, size, strokeWidth, value, testID }: Pr
   return (
     <View
       testID={testID}
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={determinate ? { min: 0, max: 100, now: Math.round(shown * 100) } : {}}
       style={{ width: size, height: size }}

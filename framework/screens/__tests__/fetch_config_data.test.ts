@@ -1,0 +1,69 @@
+import { fakeFetch, setConnection } from '../../../test/net';
+import { VConfig } from '../../v_config/v_config';
+import { DEFAULT_CONFIG_DOCUMENT } from '../config_document';
+import { fetchConfigData } from '../v_main_screen';
+
+describe('fetchConfigData', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    VConfig.androidPackage = 'com.vastel.cambodiapostalcode';
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('sends no request at all without a connection and gives the built-in document', async () => {
+    setConnection('none');
+    const { calls } = fakeFetch(() => ({ body: '{}' }));
+    await expect(fetchConfigData()).resolves.toBe(DEFAULT_CONFIG_DOCUMENT);
+    expect(calls).toHaveLength(0);
+  });
+
+  it.each(['wifi', 'cellular', 'ethernet'] as const)(
+    'on %s asks the configuration endpoint named after the Android id',
+    async (kind) => {
+      setConnection(kind);
+      const { calls } = fakeFetch(() => ({ body: '{"isSEOnly":"0"}' }));
+      await expect(fetchConfigData()).resolves.toBe('{"isSEOnly":"0"}');
+      expect(calls.map((c) => c.url)).toEqual([
+        'http://localhost:8080/com.vastel.cambodiapostalcode',
+      ]);
+    },
+  );
+
+  it('gives the body of a failure status as it is', async () => {
+    setConnection('wifi');
+    fakeFetch(() => ({ status: 500, body: '{"initialInterstitialAdsCount":"9"}' }));
+    await expect(fetchConfigData()).resolves.toBe('{"initialInterstitialAdsCount":"9"}');
+  });
+
+  it('logs a failed request and falls back to the built-in document', async () => {
+    setConnection('wifi');
+    fakeFetch(() => new TypeError('Network request failed'));
+    await expect(fetchConfigData()).resolves.toBe(DEFAULT_CONFIG_DOCUMENT);
+    expect(log).toHaveBeenCalledWith('TypeError: Network request failed');
+  });
+
+  it('gives up on a server that never answers after ten seconds', async () => {
+    jest.useFakeTimers();
+    setConnection('wifi');
+    fakeFetch(() => 'hang');
+    let settled: string | undefined;
+    const result = fetchConfigData().then((t) => (settled = t));
+    await jest.advanceTimersByTimeAsync(9_900);
+    expect(settled).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(200);
+    await result;
+    expect(settled).toBe(DEFAULT_CONFIG_DOCUMENT);
+    expect(log.mock.calls.flat().join('\n')).toContain('timed out');
+  });
+
+  it('fails with the error of a failing connectivity check', async () => {
+    setConnection(new Error('connectivity service gone'));
+    const { calls } = fakeFetch(() => ({ body: '{}' }));
+    await expect(fetchConfigData()).rejects.toThrow('connectivity service gone');
+    expect(calls).toHaveLength(0);
+  });
+});

@@ -1,0 +1,67 @@
+import { BackHandler, Linking } from 'react-native';
+
+import { fakeFetch, setConnection } from '../../../test/net';
+import { VUtils } from '../v_utils';
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('VUtils.checkConnection', () => {
+  it.each([
+    ['wifi', true],
+    ['cellular', true],
+    ['ethernet', true],
+    ['none', false],
+  ] as const)('on %s says %s', async (kind, expected) => {
+    setConnection(kind);
+    await expect(VUtils.checkConnection()).resolves.toBe(expected);
+  });
+
+  it('passes a failure of the connectivity service on', async () => {
+    setConnection(new Error('no service'));
+    await expect(VUtils.checkConnection()).rejects.toThrow('no service');
+  });
+});
+
+describe('VUtils.hasInternet', () => {
+  it('is true when the reachability URL answers, whatever the status', async () => {
+    const { calls } = fakeFetch(() => ({ status: 204 }));
+    await expect(VUtils.hasInternet()).resolves.toBe(true);
+    expect(calls[0].url).toBe('http://localhost:8080/generate_204');
+  });
+
+  it('is false on any network failure', async () => {
+    fakeFetch(() => new TypeError('Network request failed'));
+    await expect(VUtils.hasInternet()).resolves.toBe(false);
+  });
+
+  it('is false when the probe does not answer within its time limit', async () => {
+    jest.useFakeTimers();
+    fakeFetch(() => 'hang');
+    const answer = VUtils.hasInternet();
+    await jest.advanceTimersByTimeAsync(5_000);
+    await expect(answer).resolves.toBe(false);
+    jest.useRealTimers();
+  });
+});
+
+describe('VUtils.launchURL and exitApp', () => {
+  it('opens a URL the launcher can open', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await VUtils.launchURL('https://example.com/a');
+    expect(open).toHaveBeenCalledWith('https://example.com/a');
+  });
+
+  it('fails with "Could not launch" and the URL when nothing can open it', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const open = jest.spyOn(Linking, 'openURL');
+    await expect(VUtils.launchURL('foo://bar')).rejects.toThrow('Could not launch foo://bar');
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('asks the platform to close the app', () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    VUtils.exitApp();
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+});
