@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { ADMOB_TEST_APP_IDS, readBuildConfig } =
   require('./build_env') as typeof import('./build_env');
 

@@ -7,6 +7,11 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-e2e/*', 'android/*', 'ios/*', '.expo/*', 'bench/out/*', 'e2e/out/*'],
   },
   {
+    // Tests load modules afresh with require; app.config.ts loads the CommonJS build settings.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'app.config.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['framework/**'],
     rules: {
       'no-restricted-imports': [

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeFetch } from '../../../test/net';
 import { startLocale } from '../../../test/render';
+import { LocalizationService } from '../../localization/localization_service';
 import { VCircularLoading } from '../v_circular_loading';
 
 describe('VCircularLoading', () => {
@@ -32,7 +33,6 @@ describe('VCircularLoading', () => {
   });
 
   it('says it in Khmer when the interface is Khmer', async () => {
-    const { LocalizationService } = require('../../localization/localization_service');
     new LocalizationService().changeLocale('km');
     fakeFetch(() => new TypeError('offline'));
     render(<VCircularLoading />);
