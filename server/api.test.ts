@@ -168,6 +168,19 @@ describe('configuration and reachability', () => {
     assert.equal(res.body.length, 0);
   });
 
+  test('configDelayMs holds the configuration answer back', async () => {
+    const slow = await startServer({ port: 0, configDelayMs: 400, androidPackage: PKG });
+    try {
+      const start = Date.now();
+      const res = await request(slow.url, `/${PKG}`);
+      assert.equal(res.status, 200);
+      assert.ok(Date.now() - start >= 390, `answered after ${Date.now() - start} ms`);
+      assert.equal(JSON.parse(res.text).package, PKG);
+    } finally {
+      await slow.close();
+    }
+  });
+
   test('hangConfig: the configuration request stays unanswered, the rest works', async () => {
     const hanging = await startServer({ port: 0, hangConfig: true, androidPackage: PKG });
     try {

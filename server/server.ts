@@ -28,6 +28,8 @@ export interface ServerOptions {
   dataFile?: string;
   /** The configuration endpoint accepts requests and never answers them. */
   hangConfig?: boolean;
+  /** The configuration endpoint answers only after this many milliseconds. */
+  configDelayMs?: number;
   /** Its configuration document is served at "/" + this. Default: from the build environment. */
   androidPackage?: string;
   /** Members replacing those of the default configuration document. */
@@ -279,10 +281,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (routePath === `/${androidPackage}`) {
       if (!getLike) return methodNotAllowed(res, 'GET, HEAD');
       if (opts.hangConfig) return; // left open until the client gives up or the server closes
-      return send(res, 200, configBody, {
-        'Content-Type': 'application/json; charset=utf-8',
-        'Cache-Control': 'no-store',
-      });
+      const answer = () =>
+        send(res, 200, configBody, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Cache-Control': 'no-store',
+        });
+      if (opts.configDelayMs) return void setTimeout(answer, opts.configDelayMs);
+      return answer();
     }
     if (routePath === DATA_PATH) return directoryRequest(req, res, rawQuery);
     if (routePath.startsWith(PICTURE_PREFIX)) {

@@ -1,0 +1,205 @@
+// Browser-test harness: finds Debian's Chromium, serves the e2e web export with the local
+// endpoint server, and opens pages that keep their console output and the requests they made.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { readBuildConfig } from '../build_env';
+import { SHARED_DATA_FILE } from '../server/data';
+import { startServer, type RunningServer, type ServerOptions } from '../server/server';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+/** The export in dist-e2e is built for this port (scripts/build_e2e.sh uses the same default). */
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
+export const E2E_SERVER_URL = `http://127.0.0.1:${E2E_PORT}`;
+export const E2E_WEB_ROOT = path.join(REPO_ROOT, 'dist-e2e');
+export const OUT_DIR = path.join(REPO_ROOT, 'e2e', 'out');
+export const ANDROID_PACKAGE = readBuildConfig(process.env).androidPackage;
+export const CONFIG_PATH = `/${ANDROID_PACKAGE}`;
+
+/** Paths of the endpoints the app calls; everything else on the server is the app's own files. */
+export function isApiPath(p: string): boolean {
+  return (
+    p.startsWith('/morlesk/') ||
+    p.startsWith('/images/province/') ||
+    p === '/generate_204' ||
+    p === CONFIG_PATH
+  );
+}
+
+function isExecutable(file: string): boolean {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  if (env.CHROMIUM_PATH) {
+    if (isExecutable(env.CHROMIUM_PATH)) return env.CHROMIUM_PATH;
+    throw new Error(`CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable file.`);
+  }
+  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of dirs) {
+      const file = path.join(dir, name);
+      if (isExecutable(file)) return file;
+    }
+  }
+  throw new Error(
+    'No Chromium found (looked for chromium and chromium-browser on PATH). ' +
+      'Install it with `apt-get install chromium` or set CHROMIUM_PATH to its executable.',
+  );
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** Fails early, with the fix, when dist-e2e is missing or was built for another server. */
+export function checkE2eBuild(root = E2E_WEB_ROOT, serverUrl = E2E_SERVER_URL): void {
+  const rebuild = 'Build it with: bash scripts/build_e2e.sh';
+  if (!fs.existsSync(path.join(root, 'index.html'))) {
+    throw new Error(`No web export in ${root}. ${rebuild}`);
+  }
+  const jsDir = path.join(root, '_expo', 'static', 'js', 'web');
+  const bundles = fs.existsSync(jsDir)
+    ? fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'))
+    : [];
+  const host = new URL(serverUrl).host;
+  if (!bundles.some((f) => fs.readFileSync(path.join(jsDir, f), 'utf8').includes(host))) {
+    throw new Error(`The export in ${root} was not built for ${serverUrl}. ${rebuild}`);
+  }
+}
+
+export interface PageOptions {
+  /** A phone that is offline once the app's own files are on it. */
+  offline?: boolean;
+  viewport?: { width: number; height: number };
+}
+
+export interface PageRequest {
+  method: string;
+  url: string;
+  path: string;
+  time: number;
+}
+
+export interface Tab {
+  page: Page;
+  context: BrowserContext;
+  /** Every request the page started, including those that were aborted. */
+  requests: PageRequest[];
+  /** Console lines and uncaught errors of the page, for failure reports. */
+  console: string[];
+}
+
+export interface App {
+  server: RunningServer;
+  browser: Browser;
+  url: string;
+  /** Requests that reached the server at `p` (exact path), optionally since a time. */
+  serverRequestsTo(p: string, since?: number): RunningServer['requests'];
+  /** Runs `body` in a fresh browser context; on failure saves a screenshot and the console. */
+  withPage(name: string, options: PageOptions, body: (tab: Tab) => Promise<void>): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface AppOptions extends Omit<ServerOptions, 'port' | 'webRoot'> {
+  webRoot?: string;
+}
+
+const OFFLINE_SCRIPT = `Object.defineProperty(Navigator.prototype, 'onLine', {
+  configurable: true,
+  get: () => false,
+});`;
+
+async function openTab(
+  browser: Browser,
+  server: RunningServer,
+  options: PageOptions,
+): Promise<Tab> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 860 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const tab: Tab = { page, context, requests: [], console: [] };
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    tab.requests.push({ method: r.method(), url: r.url(), path: url.pathname, time: Date.now() });
+  });
+  page.on('console', (m) => tab.console.push(`[${m.type()}] ${m.text()}`));
+  page.on('pageerror', (e) => tab.console.push(`[pageerror] ${e.stack ?? e.message}`));
+  const origin = new URL(server.url).origin;
+  // Nothing leaves this machine; offline, only the app's own files are served.
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin !== origin) return route.abort('internetdisconnected');
+    if (options.offline && isApiPath(url.pathname)) return route.abort('internetdisconnected');
+    return route.continue();
+  });
+  if (options.offline) await context.addInitScript(OFFLINE_SCRIPT);
+  return tab;
+}
+
+function fileSafe(name: string): string {
+  return name.replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, 80);
+}
+
+/** Starts the endpoint server on the e2e port with the web export and the full data set. */
+export async function startApp(opts: AppOptions = {}): Promise<App> {
+  const webRoot = opts.webRoot ?? E2E_WEB_ROOT;
+  checkE2eBuild(webRoot);
+  const dataFile =
+    opts.dataFile ?? (fs.existsSync(SHARED_DATA_FILE) ? SHARED_DATA_FILE : undefined);
+  const server = await startServer({ ...opts, dataFile, webRoot, port: E2E_PORT });
+  let browser: Browser;
+  try {
+    browser = await launchBrowser();
+  } catch (e) {
+    await server.close();
+    throw e;
+  }
+  return {
+    server,
+    browser,
+    url: server.url,
+    serverRequestsTo: (p, since = 0) =>
+      server.requests.filter((r) => r.path === p && r.time >= since),
+    async withPage(name, options, body) {
+      const tab = await openTab(browser, server, options);
+      try {
+        await body(tab);
+      } catch (err) {
+        fs.mkdirSync(OUT_DIR, { recursive: true });
+        const base = path.join(OUT_DIR, fileSafe(name));
+        await tab.page.screenshot({ path: `${base}.png` }).catch(() => undefined);
+        fs.writeFileSync(`${base}.console.txt`, tab.console.join('\n') + '\n');
+        const tail = tab.console.slice(-15).join('\n');
+        (err as Error).message += `\n  screenshot: ${base}.png\n  last console lines:\n${tail}`;
+        throw err;
+      } finally {
+        await tab.context.close();
+      }
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { CONFIG_PATH, isApiPath, startApp, type App } from './harness';
+
+const CONFIG_DELAY_MS = 1500;
+let app: App;
+
+// The configuration answer is held back so that the loading screen is on screen long enough
+// to be seen; offline starts never ask for it.
+before(async () => {
+  app = await startApp({ configDelayMs: CONFIG_DELAY_MS });
+});
+after(() => app?.close());
+
+test('the app passes the loading screen to the home page', { timeout: 60_000 }, (t) =>
+  app.withPage(t.name, {}, async ({ page }) => {
+    const start = Date.now();
+    await page.goto(app.url);
+    const loading = page.getByTestId('v-loading-screen');
+    const title = page.getByTestId('home-title');
+    await loading.waitFor({ state: 'visible', timeout: 15_000 });
+    assert.equal(await title.count(), 0, 'no home page while the configuration is pending');
+
+    await title.waitFor({ state: 'visible', timeout: 20_000 });
+    assert.equal(await title.textContent(), 'Postal Code');
+    assert.equal(await loading.count(), 0, 'the loading screen is gone');
+
+    const config = app.serverRequestsTo(CONFIG_PATH, start);
+    assert.equal(config.length, 1, 'one configuration request');
+    assert.equal(config[0].method, 'GET');
+    assert.ok(
+      Date.now() - config[0].time >= CONFIG_DELAY_MS,
+      'the home page waited for the configuration answer',
+    );
+  }),
+);
+
+test(
+  'started offline, the app asks for no configuration and still shows home',
+  { timeout: 60_000 },
+  (t) =>
+    app.withPage(t.name, { offline: true }, async ({ page, requests }) => {
+      const start = Date.now();
+      await page.goto(app.url);
+      assert.equal(await page.evaluate(() => navigator.onLine), false);
+      const title = page.getByTestId('home-title');
+      await title.waitFor({ state: 'visible', timeout: 20_000 });
+      assert.equal(await title.textContent(), 'Postal Code');
+      // Well under the configuration delay: the built-in default was used at once.
+      assert.ok(Date.now() - start < 10_000);
+
+      assert.deepEqual(app.serverRequestsTo(CONFIG_PATH, start), []);
+      assert.deepEqual(
+        requests.filter((r) => r.path === CONFIG_PATH).map((r) => r.url),
+        [],
+        'the page did not even try',
+      );
+      // The app's own files did load, and every API call it tried was cut off.
+      assert.ok(requests.some((r) => r.path.endsWith('.js')));
+      const reached = app.server.requests.filter((r) => r.time >= start && isApiPath(r.path));
+      assert.deepEqual(reached, []);
+    }),
+);
