@@ -18,3 +18,7 @@ jest.mock('../framework/platform/messaging', () => {
   const { FakeMessaging } = require('../framework/platform/messaging/fake');
   return { messaging: new FakeMessaging() };
 });
+
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);

@@ -23,7 +23,7 @@ import {
 } from 'react';
 import { Text, View, StyleSheet } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { localeKit } from '../localization/locale_kit';
 import { LocalizationService } from '../localization/localization_service';
@@ -53,6 +53,12 @@ export async function fetchConfigData(): Promise<string> {
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** The gate that follows this promise handles its failure once mounted; until then it is not "unhandled". */
+function handledLater<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
 }
 
 type Pending<T> =
@@ -173,13 +179,7 @@ export const SHELL_HOME = 'Main';
 
 export function VMainScreen({ child, screens, wrap }: VMainScreenProps) {
   const [theme] = useState(makeTheme);
-  const [pushFuture] = useState(() => {
-    const future = VFCM.connectFCM();
-    // The push gate handles the failure once it is mounted; this keeps it from being
-    // reported as unhandled in the meantime.
-    future.catch(() => undefined);
-    return future;
-  });
+  const [pushFuture] = useState(() => handledLater(VFCM.connectFCM()));
   const [fontsLoaded, fontError] = useFonts(fonts);
   const configFuture = useRef<Promise<string> | null>(null);
 
@@ -195,7 +195,7 @@ export function VMainScreen({ child, screens, wrap }: VMainScreenProps) {
   const shell = useMemo<Shell>(
     () => ({
       child,
-      configFuture: () => (configFuture.current ??= fetchConfigData()),
+      configFuture: () => (configFuture.current ??= handledLater(fetchConfigData())),
     }),
     [child],
   );
@@ -220,6 +220,7 @@ export function VMainScreen({ child, screens, wrap }: VMainScreenProps) {
     <NavigationContainer
       theme={theme}
       linking={linking}
+      fallback={<VLoadingScreenVSL />}
       documentTitle={{ formatter: () => buildConfig().appTitle }}
     >
       <Stack.Navigator
@@ -239,7 +240,7 @@ export function VMainScreen({ child, screens, wrap }: VMainScreenProps) {
 
   return (
     <ShellContext.Provider value={shell}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RootSiblingParent>{wrap ? wrap(root) : root}</RootSiblingParent>
       </SafeAreaProvider>
     </ShellContext.Provider>

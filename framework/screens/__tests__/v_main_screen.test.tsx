@@ -1,0 +1,123 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { fakeFetch, setConnection } from '../../../test/net';
+import { messaging } from '../../platform/messaging';
+import type { FakeMessaging } from '../../platform/messaging/fake';
+import { VConfig } from '../../v_config/v_config';
+import { VMainScreen } from '../v_main_screen';
+
+const fake = messaging as unknown as FakeMessaging;
+const PACKAGE = 'com.vastel.cambodiapostalcode';
+
+function start() {
+  return render(<VMainScreen child={<Text>home page</Text>} screens={{}} />);
+}
+
+describe('VMainScreen start-up', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    VConfig.androidPackage = PACKAGE;
+    VConfig.initialInterstitialAdsCount = 5;
+    fake.startError = null;
+    fake.topics.clear();
+    fake.tokenRequests = 0;
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the loading screen, then the page once the document is applied', async () => {
+    setConnection('wifi');
+    let answer!: () => void;
+    const { calls } = fakeFetch(() => 'hang');
+    (globalThis.fetch as jest.Mock).mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = () =>
+            resolve({ status: 200, text: async () => '{"initialInterstitialAdsCount":"7"}' });
+        }),
+    );
+    start();
+    expect(screen.getByTestId('v-loading-screen')).toBeTruthy();
+    await waitFor(() => expect(globalThis.fetch).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('home page')).toBeNull();
+    await act(async () => answer());
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(VConfig.initialInterstitialAdsCount).toBe(7);
+    expect(calls).toHaveLength(0);
+  });
+
+  it('joins the start-up topic and asks for the token once without logging it', async () => {
+    setConnection('none');
+    start();
+    await screen.findByText('home page');
+    expect([...fake.topics]).toEqual([PACKAGE + '.test']);
+    expect(fake.tokenRequests).toBe(1);
+    expect(JSON.stringify(log.mock.calls)).not.toContain(fake.token);
+    expect(VConfig.initialInterstitialAdsCount).toBe(3);
+    expect(VConfig.clickBeforeShowIntersitital).toBe(5);
+  });
+
+  it('goes on to the configuration step when push cannot start, and says why', async () => {
+    fake.startError = new Error('no google-services');
+    setConnection('none');
+    start();
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(log.mock.calls.flat().join('\n')).toMatch(
+      /Push notifications are unavailable.*no google-services/,
+    );
+    expect(fake.topics.size).toBe(0);
+  });
+
+  it('shows "error" and stays there when the connectivity check itself fails', async () => {
+    setConnection(new Error('connectivity service gone'));
+    start();
+    expect(await screen.findByText('error')).toBeTruthy();
+    expect(screen.queryByText('home page')).toBeNull();
+  });
+});
+
+describe('VFCM messages', () => {
+  beforeEach(() => {
+    VConfig.androidPackage = PACKAGE;
+    fake.startError = null;
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    setConnection('none');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows a foreground message in a dialog that "Ok" or a tap outside closes', async () => {
+    start();
+    await screen.findByText('home page');
+    act(() => fake.deliverForeground({ notification: { body: 'New postal codes are out' } }));
+    act(() => fake.deliverForeground({ notification: { body: 'Second one' } }));
+    expect(screen.getAllByText('Notification')).toHaveLength(2);
+    expect(screen.getByText('New postal codes are out')).toBeTruthy();
+
+    fireEvent.press(screen.getAllByText('Ok')[0]);
+    expect(screen.queryByText('New postal codes are out')).toBeNull();
+    expect(screen.getByText('Second one')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('notification-backdrop'));
+    expect(screen.queryByText('Notification')).toBeNull();
+  });
+
+  it('ignores a message without a notification body', async () => {
+    start();
+    await screen.findByText('home page');
+    act(() => fake.deliverForeground({ notification: null }));
+    expect(screen.queryByText('Notification')).toBeNull();
+  });
+
+  it('opens a new copy of the page, applying the document again, when a notification is opened', async () => {
+    start();
+    await screen.findByText('home page');
+    VConfig.initialInterstitialAdsCount = 42;
+    act(() => fake.openFromNotification({ notification: { body: 'x' } }));
+    await waitFor(() =>
+      expect(screen.getAllByText('home page', { includeHiddenElements: true })).toHaveLength(2),
+    );
+    expect(VConfig.initialInterstitialAdsCount).toBe(3);
+    expect(console.log).toHaveBeenCalledWith('Message clicked!');
+  });
+});
