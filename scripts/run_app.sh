@@ -1,0 +1,18 @@
+#!/usr/bin/env bash
+# Sets up a fresh machine, builds the web app and serves it with the local endpoint server.
+# PORT (default 8080) picks the port; the app is built for http://localhost:$PORT.
+set -euo pipefail
+source "$(dirname "$0")/common.sh"
+export PORT="${PORT:-8080}"
+
+ensure_node_modules
+say "Building the web app (dist)"
+APP_SERVER_URL="${APP_SERVER_URL:-http://localhost:${PORT}}" export_web dist || die "web export failed"
+
+args=(--web "$REPO_ROOT/dist")
+if [ -z "${POSTAL_DATA_FILE:-}" ] && [ ! -f "$REPO_ROOT/../shared/data/cambodia-postal-codes.json" ]; then
+  echo "Note: ../shared/data/cambodia-postal-codes.json not found; serving the built-in sample." >&2
+fi
+cd "$REPO_ROOT"
+say "Starting the server (Ctrl-C stops it)"
+exec node --import tsx "$REPO_ROOT/server/main.ts" "${args[@]}"
