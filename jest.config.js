@@ -25,7 +25,11 @@ function project(preset, extra = {}) {
   return {
     ...rest,
     transformIgnorePatterns: [`/node_modules/(?!(${transformable.join('|')})/)`],
-    setupFiles: [...(rest.setupFiles ?? []), '<rootDir>/test/setup.ts'],
+    setupFiles: [
+      ...(rest.setupFiles ?? []),
+      ...(extra.setupFiles ?? []),
+      '<rootDir>/test/setup.ts',
+    ],
     setupFilesAfterEnv: [...(rest.setupFilesAfterEnv ?? []), '<rootDir>/test/setup_after_env.ts'],
     clearMocks: true,
     testMatch: extra.testMatch ?? ['<rootDir>/{app,framework,test}/**/*.test.{ts,tsx}'],
@@ -47,6 +51,7 @@ module.exports = {
     project(getWebPreset(), {
       moduleNameMapper: { '^react-native$': 'react-native-web' },
       testMatch: ['<rootDir>/{app,framework,test}/**/*.test.ts'],
+      setupFiles: ['<rootDir>/test/setup_web.ts'],
     }),
   ],
 };

@@ -20,3 +20,4 @@ export { VFCM } from './v_fcm/v_fcm';
 export { useController, type Controller } from './utils/use_controller';
 export { registerPlatformServices, type PlatformService } from './platform/register_services';
 export { platformServices } from './platform/platform_services';
+export { VADS, VADSLayer, useVADS } from './v_ads/v_ads';

@@ -19,6 +19,13 @@ jest.mock('../framework/platform/messaging', () => {
   return { messaging: new FakeMessaging() };
 });
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The ads client cannot run here; tests drive the fake.
+jest.mock('../framework/platform/ads', () => {
+  const { FakeAdsClient } = require('../framework/platform/ads/fake');
+  return { adsClient: new FakeAdsClient() };
+});

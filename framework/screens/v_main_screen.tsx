@@ -19,7 +19,6 @@ import {
   useState,
   type ComponentType,
   type ReactElement,
-  type ReactNode,
 } from 'react';
 import { Text, View, StyleSheet } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
@@ -28,6 +27,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { localeKit } from '../localization/locale_kit';
 import { LocalizationService } from '../localization/localization_service';
 import { VUtils } from '../utils/v_utils';
+import { VADSLayer } from '../v_ads/v_ads';
 import { VFCM, VFCM_PAGE } from '../v_fcm/v_fcm';
 import { buildConfig } from '../v_config/build_config';
 import { FONT_PREFIX, VAppTheme } from '../v_config/v_app_theme';
@@ -171,13 +171,11 @@ interface VMainScreenProps {
   child: ReactElement;
   /** The app's other screens, pushed by their route names. */
   screens: Record<string, AppScreen>;
-  /** Extra layers around the app root, outermost first. */
-  wrap?: (root: ReactNode) => ReactNode;
 }
 
 export const SHELL_HOME = 'Main';
 
-export function VMainScreen({ child, screens, wrap }: VMainScreenProps) {
+export function VMainScreen({ child, screens }: VMainScreenProps) {
   const [theme] = useState(makeTheme);
   const [pushFuture] = useState(() => handledLater(VFCM.connectFCM()));
   const [fontsLoaded, fontError] = useFonts(fonts);
@@ -241,7 +239,9 @@ export function VMainScreen({ child, screens, wrap }: VMainScreenProps) {
   return (
     <ShellContext.Provider value={shell}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <RootSiblingParent>{wrap ? wrap(root) : root}</RootSiblingParent>
+        <RootSiblingParent>
+          <VADSLayer>{root}</VADSLayer>
+        </RootSiblingParent>
       </SafeAreaProvider>
     </ShellContext.Provider>
   );

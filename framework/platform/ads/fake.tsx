@@ -1,0 +1,83 @@
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import type { AdsClient, BannerViewProps, Interstitial, InterstitialHandlers } from './types';
+
+export class FakeInterstitial implements Interstitial {
+  immersive = false;
+  handlers: InterstitialHandlers | null = null;
+  shown = 0;
+  disposed = false;
+  setImmersiveMode(on: boolean) {
+    this.immersive = on;
+  }
+  setHandlers(h: InterstitialHandlers) {
+    this.handlers = h;
+  }
+  show() {
+    this.shown += 1;
+  }
+  dispose() {
+    this.disposed = true;
+  }
+}
+
+type Pending = { onLoaded(ad: Interstitial): void; onFailed(error: Error): void };
+
+/**
+ * An ads client for tests. Interstitial requests wait until the test answers them; banners
+ * load or fail as `bannerOutcome` says.
+ */
+export class FakeAdsClient implements AdsClient {
+  initialized = 0;
+  requests: { unitId: string; pending: Pending }[] = [];
+  bannerOutcome: 'load' | 'fail' | 'wait' = 'wait';
+  bannerMounts: string[] = [];
+
+  initialize = async () => {
+    this.initialized += 1;
+  };
+
+  loadInterstitial = (unitId: string, pending: Pending) => {
+    this.requests.push({ unitId, pending });
+  };
+
+  /** Answers the oldest open request. */
+  answer(outcome: 'load' | 'fail'): FakeInterstitial | undefined {
+    const next = this.requests.shift();
+    if (!next) throw new Error('no interstitial request is open');
+    if (outcome === 'fail') {
+      next.pending.onFailed(new Error('No fill'));
+      return undefined;
+    }
+    const ad = new FakeInterstitial();
+    next.pending.onLoaded(ad);
+    return ad;
+  }
+
+  BannerView = (props: BannerViewProps) => <FakeBanner client={this} {...props} />;
+
+  reset() {
+    this.initialized = 0;
+    this.requests = [];
+    this.bannerOutcome = 'wait';
+    this.bannerMounts = [];
+  }
+}
+
+function FakeBanner({
+  client,
+  unitId,
+  width,
+  height,
+  onLoaded,
+  onFailed,
+}: BannerViewProps & { client: FakeAdsClient }) {
+  const outcome = client.bannerOutcome;
+  useEffect(() => {
+    client.bannerMounts.push(unitId);
+    if (outcome === 'load') onLoaded();
+    if (outcome === 'fail') onFailed(new Error('No fill'));
+  }, [client, unitId, outcome, onLoaded, onFailed]);
+  return <Text testID="fake-banner">{`banner ${width}x${height}`}</Text>;
+}

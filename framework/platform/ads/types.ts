@@ -1,0 +1,36 @@
+import type { ComponentType } from 'react';
+
+export interface InterstitialHandlers {
+  onShown(): void;
+  onDismissed(): void;
+  onFailedToShow(error: Error): void;
+}
+
+/** A loaded interstitial, ready to show once. */
+export interface Interstitial {
+  setImmersiveMode(on: boolean): void;
+  setHandlers(handlers: InterstitialHandlers): void;
+  show(): void;
+  dispose(): void;
+}
+
+export interface BannerViewProps {
+  unitId: string;
+  width: number;
+  height: number;
+  onLoaded(): void;
+  onFailed(error: Error): void;
+  onOpened(): void;
+  onClosed(): void;
+}
+
+/** What the app needs of the mobile ads client (AdMob). */
+export interface AdsClient {
+  initialize(): Promise<void>;
+  loadInterstitial(
+    unitId: string,
+    callbacks: { onLoaded(ad: Interstitial): void; onFailed(error: Error): void },
+  ): void;
+  /** The native banner view; it requests its ad when it is first shown. */
+  BannerView: ComponentType<BannerViewProps>;
+}
