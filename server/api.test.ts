@@ -277,6 +277,29 @@ describe('bad requests', () => {
   });
 });
 
+test('random requests never get a 5xx and never stop the server', async () => {
+  // A fixed-seed generator, so that a failure can be replayed.
+  let seed = 12345;
+  const rand = (n: number) => {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    return seed % n;
+  };
+  const pieces = ['%', '%2', '%zz', '%E1%9E', '%C3%28', '+', '&', '=', '?', 'ក', '\u00a0', ' '];
+  pieces.push('province_en', 'province_kh', 'district_en', 'provinces_en', 'x', '%00', '..');
+  const junk = (count: number) => Array.from({ length: count }, () => pieces[rand(pieces.length)]);
+  const methods = ['GET', 'POST', 'HEAD', 'PUT'];
+  for (let i = 0; i < 300; i++) {
+    const target = encodeURI(`${DATA}?${junk(1 + rand(6)).join('')}`).replace(/%25/g, '%');
+    const res = await request(server.url, target, {
+      method: methods[rand(methods.length)],
+      headers: FORM,
+      body: junk(rand(5)).join(''),
+    }).catch((e: Error) => ({ status: -1, text: e.message }));
+    assert.ok(res.status >= 200 && res.status < 500, `${target}: ${res.status} ${res.text}`);
+  }
+  assert.equal((await request(server.url, '/generate_204')).status, 204);
+});
+
 test('the request log records every request with method, path and raw query', async () => {
   const before = server.requests.length;
   await request(server.url, `${DATA}?provinces_kh`);

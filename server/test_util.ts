@@ -21,6 +21,11 @@ export function request(
   init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
 ): Promise<Answer> {
   const { hostname, port } = new URL(baseUrl);
+  const headers = { ...init.headers };
+  // Frame every body, also on GET, where Node would otherwise send it unframed.
+  if (init.body !== undefined && !headers['Transfer-Encoding']) {
+    headers['Content-Length'] = String(Buffer.byteLength(init.body));
+  }
   return new Promise((resolve, reject) => {
     const req = http.request(
       {
@@ -28,7 +33,7 @@ export function request(
         port,
         path: target,
         method: init.method ?? 'GET',
-        headers: init.headers,
+        headers,
         agent: false,
       },
       (res) => {
