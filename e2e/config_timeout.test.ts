@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { CONFIG_PATH, startApp, type App } from './harness';
+import { CONFIG_PATH, startApp, waitForHome, type App } from './harness';
 
 let app: App;
 
@@ -17,12 +17,9 @@ test(
     app.withPage(t.name, {}, async ({ page }) => {
       const start = Date.now();
       await page.goto(app.url);
-      const title = page.getByTestId('home-title');
       await page.getByTestId('v-loading-screen').waitFor({ state: 'visible', timeout: 15_000 });
-
-      await title.waitFor({ state: 'visible', timeout: 25_000 });
+      await waitForHome(page, 25_000);
       const shownAt = Date.now();
-      assert.equal(await title.textContent(), 'Postal Code');
 
       const [config] = app.serverRequestsTo(CONFIG_PATH, start);
       assert.ok(config, 'the configuration was requested');

@@ -157,6 +157,15 @@ async function openTab(
   return tab;
 }
 
+/** Waits for the home page's title and checks its text; returns its locator. */
+export async function waitForHome(page: Page, timeout = 20_000) {
+  const title = page.getByTestId('home-title');
+  await title.waitFor({ state: 'visible', timeout });
+  const text = await title.textContent();
+  if (text !== 'Postal Code') throw new Error(`home title reads ${JSON.stringify(text)}`);
+  return title;
+}
+
 function fileSafe(name: string): string {
   return name.replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, 80);
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { CONFIG_PATH, isApiPath, startApp, type App } from './harness';
+import { CONFIG_PATH, isApiPath, startApp, waitForHome, type App } from './harness';
 
 const CONFIG_DELAY_MS = 1500;
 let app: App;
@@ -22,8 +22,7 @@ test('the app passes the loading screen to the home page', { timeout: 60_000 }, 
     await loading.waitFor({ state: 'visible', timeout: 15_000 });
     assert.equal(await title.count(), 0, 'no home page while the configuration is pending');
 
-    await title.waitFor({ state: 'visible', timeout: 20_000 });
-    assert.equal(await title.textContent(), 'Postal Code');
+    await waitForHome(page);
     assert.equal(await loading.count(), 0, 'the loading screen is gone');
 
     const config = app.serverRequestsTo(CONFIG_PATH, start);
@@ -44,9 +43,7 @@ test(
       const start = Date.now();
       await page.goto(app.url);
       assert.equal(await page.evaluate(() => navigator.onLine), false);
-      const title = page.getByTestId('home-title');
-      await title.waitFor({ state: 'visible', timeout: 20_000 });
-      assert.equal(await title.textContent(), 'Postal Code');
+      await waitForHome(page);
       // Well under the configuration delay: the built-in default was used at once.
       assert.ok(Date.now() - start < 10_000);
 
