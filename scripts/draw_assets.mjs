@@ -247,7 +247,14 @@ function render(name, svg, w, h, outRel) {
     throw new Error(`chromium failed for ${name}: ${r.stderr}`);
   }
   if (have('pngquant')) {
-    spawnSync('pngquant', ['--force', '--skip-if-larger', '--quality=70-95', '--output', shot, shot]);
+    spawnSync('pngquant', [
+      '--force',
+      '--skip-if-larger',
+      '--quality=70-95',
+      '--output',
+      shot,
+      shot,
+    ]);
   }
   if (have('optipng')) {
     spawnSync('optipng', ['-quiet', '-o5', shot]);
