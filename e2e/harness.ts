@@ -1,5 +1,11 @@
 // Browser-test harness: finds Debian's Chromium, serves the e2e web export with the local
 // endpoint server, and opens pages that keep their console output and the requests they made.
+//
+// A new test file (e2e/<name>.test.ts) needs one server, started with the options it wants:
+//   let app: App;
+//   before(async () => (app = await startApp({ configDelayMs: 500 })));
+//   after(() => app?.close());
+//   test('…', (t) => app.withPage(t.name, {}, async ({ page }) => { await waitForHome(page); }));
 import fs from 'node:fs';
 import path from 'node:path';
 
