@@ -6,14 +6,24 @@ import {
   registerPlatformServices,
   VConfig,
   VMainScreen,
+  VSettingScreen,
   type AppScreen,
 } from 'vastel_lib';
 
 import { MultiProvider, providers } from './providers/providers';
-import { HomeScreen } from './views/homescreen';
+import { DistrictScreen } from './views/district_screen';
 import { HomePage } from './views/home_page';
+import { HomeScreen } from './views/homescreen';
+import { PostalScreen } from './views/postal_screen';
+import { routes } from './views/routes';
+import { TranslatorScreen } from './views/translator_screen';
 
-const screens: Record<string, AppScreen> = {};
+const screens: Record<string, AppScreen> = {
+  [routes.district]: { component: DistrictScreen, path: 'district' },
+  [routes.postal]: { component: PostalScreen, path: 'postal' },
+  [routes.translator]: { component: TranslatorScreen, path: 'translator' },
+  [routes.settings]: { component: VSettingScreen, path: 'settings' },
+};
 
 function Root() {
   return (

@@ -21,3 +21,4 @@ export { useController, type Controller } from './utils/use_controller';
 export { registerPlatformServices, type PlatformService } from './platform/register_services';
 export { platformServices } from './platform/platform_services';
 export { VADS, VADSLayer, useVADS } from './v_ads/v_ads';
+export { VSettingScreen } from './screens/setting/v_setting_screen';

@@ -1,18 +1,103 @@
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
-import { tr } from 'vastel_lib';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { pushOnce, useController, VCircularLoading, VUIUtils, VUtils } from 'vastel_lib';
+
+import MenuIcon from '../assets/icons/menu.svg';
+import { logFailure } from '../controllers/list_controller';
+import { ProvinceController } from '../controllers/province_controller';
+import type { Province } from '../models/provincemodel';
+import { routes } from './routes';
+import { stableKeys } from './stable_keys';
+import { colors, spacing } from './theme';
+import { CategoryCard } from './widgets/category_card';
+import { HeaderBand } from './widgets/header_band';
+
+/** The special province entry whose card opens the translator. */
+const TRANSLATE = 'Translate';
+
+async function checkInternet() {
+  if (!(await VUtils.checkConnection())) {
+    VUIUtils.showToast('Please connect to internet and restart app.');
+  }
+}
 
 export const HomeScreen = observer(function HomeScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const provinceController = useController(() => new ProvinceController());
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    provinceController.fetchProvinces().catch(logFailure);
+    checkInternet().catch(logFailure);
+  }, [provinceController]);
+
+  // Pulling down only shows the indicator; nothing is fetched again.
+  const _onRefresh = useCallback(() => {
+    setRefreshing(true);
+    setRefreshing(false);
+  }, []);
+
+  const open = (entry: Province) =>
+    entry.province === TRANSLATE
+      ? pushOnce(navigation, routes.translator)
+      : pushOnce(navigation, routes.district, { province: entry.province });
+
+  const settings = (
+    <Pressable
+      testID="settings-button"
+      accessibilityRole="button"
+      accessibilityLabel="Setting"
+      style={styles.settings}
+      onPress={() => pushOnce(navigation, routes.settings)}
+    >
+      <MenuIcon width={26} height={26} />
+    </Pressable>
+  );
+
+  const keys = stableKeys(provinceController.provinceList, (p) => p.province + '\n' + p.img);
+
   return (
-    <View style={styles.screen}>
-      <Text testID="home-title" style={styles.title} numberOfLines={1}>
-        {tr('Postal Code')}
-      </Text>
-    </View>
+    <HeaderBand pictureAt="left" titleTestID="home-title" trailing={settings}>
+      {provinceController.isLoading ? (
+        <View style={styles.loading}>
+          <VCircularLoading />
+        </View>
+      ) : (
+        <FlatList
+          testID="province-grid"
+          data={provinceController.provinceList}
+          keyExtractor={(_, i) => keys[i]}
+          numColumns={2}
+          columnWrapperStyle={styles.row}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.grid}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
+          renderItem={({ item }) => (
+            <CategoryCard img={item.img} label={item.province} onTap={() => open(item)} />
+          )}
+        />
+      )}
+    </HeaderBand>
   );
 });
 
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 20 },
-  title: { fontSize: 28, fontWeight: 'bold' },
+  settings: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: colors.settingsButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loading: { alignSelf: 'stretch', paddingTop: 24 },
+  grid: { paddingBottom: spacing.grid },
+  row: { gap: spacing.grid },
+  gap: { height: spacing.grid },
 });

@@ -1,0 +1,128 @@
+import { District } from '../../models/districtmodel';
+import { Postals } from '../../models/postalmodel';
+import { Province } from '../../models/provincemodel';
+import { HttpService } from '../../services/http_service';
+import { DistrictContoller } from '../district_controller';
+import { PostalController } from '../postal_controller';
+import { ProvinceController } from '../province_controller';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+type Case = {
+  name: string;
+  make: () => {
+    isLoading: boolean;
+    shown: () => readonly unknown[];
+    fetch: () => Promise<void>;
+    onInit: () => void;
+  };
+  method: 'fetchProvinces' | 'fetchDistricts' | 'fetchPostals';
+  item: () => unknown;
+  args: unknown[];
+};
+
+const cases: Case[] = [
+  {
+    name: 'ProvinceController',
+    make: () => {
+      const c = new ProvinceController();
+      return Object.assign(c, { shown: () => c.provinceList, fetch: () => c.fetchProvinces() });
+    },
+    method: 'fetchProvinces',
+    item: () => new Province('Kandal', ''),
+    args: [],
+  },
+  {
+    name: 'DistrictContoller',
+    make: () => {
+      const c = new DistrictContoller('Kandal');
+      return Object.assign(c, {
+        shown: () => c.districtList,
+        fetch: () => c.fetchDistricts('Kandal'),
+      });
+    },
+    method: 'fetchDistricts',
+    item: () => new District('Ang Snuol'),
+    args: ['Kandal'],
+  },
+  {
+    name: 'PostalController',
+    make: () => {
+      const c = new PostalController('Kandal', 'Ang Snuol');
+      return Object.assign(c, {
+        shown: () => c.postalList,
+        fetch: () => c.fetchDistricts('Kandal', 'Ang Snuol'),
+      });
+    },
+    method: 'fetchPostals',
+    item: () => new Postals('Kandal', 'Ang Snuol', 'Baek Chan', '080101'),
+    args: ['Kandal', 'Ang Snuol'],
+  },
+];
+
+describe.each(cases)('$name', ({ make, method, item, args }) => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is loading from creation until a fetch ends, then shows the list whole', async () => {
+    const answer = deferred<unknown[] | undefined>();
+    const spy = jest.spyOn(HttpService, method).mockReturnValue(answer.promise as never);
+    const c = make();
+    expect(c.isLoading).toBe(true);
+    expect(c.shown()).toEqual([]);
+    const done = c.fetch();
+    expect(spy).toHaveBeenCalledWith(...args);
+    const first = item();
+    answer.resolve([first, item()]);
+    await done;
+    expect(c.isLoading).toBe(false);
+    expect(c.shown()).toHaveLength(2);
+    expect(c.shown()[0]).toBe(first);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['yields no list', () => Promise.resolve(undefined)],
+  ])('keeps the previous list and clears the flag when the fetch %s', async (_, outcome) => {
+    const spy = jest.spyOn(HttpService, method).mockResolvedValueOnce([item()] as never);
+    const c = make();
+    await c.fetch();
+    spy.mockImplementationOnce(outcome as never);
+    await expect(c.fetch()).rejects.toThrow();
+    expect(c.isLoading).toBe(false);
+    expect(c.shown()).toHaveLength(1);
+  });
+
+  it('starts a fetch from its on-init hook and only logs its failure', async () => {
+    jest.spyOn(HttpService, method).mockRejectedValue(new Error('no network'));
+    const c = make();
+    c.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.isLoading).toBe(false);
+    expect(console.log).toHaveBeenCalledWith('Error: no network');
+  });
+
+  it('lets the later of two overlapping fetches replace the list again', async () => {
+    const a = deferred<unknown[]>();
+    const b = deferred<unknown[]>();
+    jest
+      .spyOn(HttpService, method)
+      .mockReturnValueOnce(a.promise as never)
+      .mockReturnValueOnce(b.promise as never);
+    const c = make();
+    const first = c.fetch();
+    const second = c.fetch();
+    a.resolve([item()]);
+    await first;
+    expect(c.isLoading).toBe(false);
+    expect(c.shown()).toHaveLength(1);
+    b.resolve([item(), item(), item()]);
+    await second;
+    expect(c.shown()).toHaveLength(3);
+  });
+});

@@ -1,0 +1,21 @@
+import type { District } from '../models/districtmodel';
+import { HttpService } from '../services/http_service';
+import { ListController, logFailure } from './list_controller';
+
+export class DistrictContoller extends ListController<District> {
+  constructor(readonly province: string) {
+    super();
+  }
+
+  get districtList(): readonly District[] {
+    return this.list;
+  }
+
+  onInit() {
+    this.fetchDistricts(this.province).catch(logFailure);
+  }
+
+  fetchDistricts(province: string): Promise<void> {
+    return this.load('district', () => HttpService.fetchDistricts(province));
+  }
+}

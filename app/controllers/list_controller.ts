@@ -1,0 +1,39 @@
+import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+import type { Controller } from 'vastel_lib';
+
+/** A list screen's state: a loading flag and a list that each successful fetch replaces whole. */
+export abstract class ListController<T> implements Controller {
+  isLoading = true;
+  protected readonly list: IObservableArray<T> = observable.array<T>([], { deep: false });
+
+  abstract onInit(): void;
+
+  constructor() {
+    makeObservable<ListController<T>, 'finish'>(this, {
+      isLoading: observable,
+      finish: action,
+    });
+  }
+
+  /** Runs one fetch; the list keeps its content when it fails or yields no list. */
+  protected async load(what: string, fetchList: () => Promise<T[] | undefined>): Promise<void> {
+    this.finish(true);
+    let list: T[] | undefined;
+    try {
+      list = await fetchList();
+      if (!list) throw new Error(`The ${what} document has no list`);
+    } finally {
+      this.finish(false, list);
+    }
+  }
+
+  private finish(loading: boolean, list?: T[]) {
+    if (list) this.list.replace(list);
+    this.isLoading = loading;
+  }
+}
+
+/** Nobody waits for a screen's fetch; its failure ends on the console. */
+export function logFailure(e: unknown) {
+  console.log(String(e));
+}

@@ -1,0 +1,25 @@
+import type { Postals } from '../models/postalmodel';
+import { HttpService } from '../services/http_service';
+import { ListController, logFailure } from './list_controller';
+
+export class PostalController extends ListController<Postals> {
+  constructor(
+    readonly province: string,
+    readonly district: string,
+  ) {
+    super();
+  }
+
+  get postalList(): readonly Postals[] {
+    return this.list;
+  }
+
+  onInit() {
+    this.fetchDistricts(this.province, this.district).catch(logFailure);
+  }
+
+  /** Loads the district's communes (named like the district controller's operation). */
+  fetchDistricts(province: string, district: string): Promise<void> {
+    return this.load('postal-code', () => HttpService.fetchPostals(province, district));
+  }
+}

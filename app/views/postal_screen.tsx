@@ -1,0 +1,91 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useController, useVADS, VAppTheme, VCircularLoading } from 'vastel_lib';
+
+import { logFailure } from '../controllers/list_controller';
+import { PostalController } from '../controllers/postal_controller';
+import type { RootParams } from './routes';
+import { stableKeys } from './stable_keys';
+import { colors } from './theme';
+import { HeaderBand } from './widgets/header_band';
+import { ConfirmationNumberIcon } from './widgets/icons';
+import { ListCard } from './widgets/list_card';
+
+const MISSING = '—';
+
+/** A commune's row: its name and postal code. A tap only shows the ripple. */
+export function SeassionCard({
+  title,
+  code,
+  onTap,
+}: {
+  title?: string;
+  code?: string;
+  onTap: () => void;
+}) {
+  return (
+    <ListCard
+      badge={<ConfirmationNumberIcon size={24} />}
+      onTap={onTap}
+      testID="commune-row"
+      label={`${title ?? MISSING} ${code ?? MISSING}`}
+    >
+      <Text style={VAppTheme.style(18, colors.text)} numberOfLines={3}>
+        {title ?? MISSING}
+      </Text>
+      <Text style={VAppTheme.style(18, colors.secondaryText)} numberOfLines={3}>
+        {code ?? MISSING}
+      </Text>
+    </ListCard>
+  );
+}
+
+const doNothing = () => undefined;
+
+export const PostalScreen = observer(function PostalScreen() {
+  const { province, district } = useRoute<RouteProp<RootParams, 'PostalScreen'>>().params;
+  const ads = useVADS();
+  const postalController = useController(() => new PostalController(province, district));
+
+  useEffect(() => {
+    postalController.fetchDistricts(province, district).catch(logFailure);
+  }, [postalController, province, district]);
+
+  const list = postalController.postalList;
+  const keys = stableKeys(list, (p) => `${p.code ?? ''}\n${p.commune ?? ''}`);
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBand pictureAt="width" titleTestID="postal-title">
+        <View style={styles.region}>
+          {postalController.isLoading ? (
+            <View style={styles.centre}>
+              <VCircularLoading />
+            </View>
+          ) : (
+            <FlatList
+              testID="commune-list"
+              data={list}
+              keyExtractor={(_, i) => keys[i]}
+              initialNumToRender={12}
+              windowSize={7}
+              renderItem={({ item }) => (
+                <SeassionCard title={item.commune} code={item.code} onTap={doNothing} />
+              )}
+            />
+          )}
+        </View>
+        <View style={styles.region} />
+      </HeaderBand>
+      {ads.bannerWidget()}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F7FA' },
+  region: { flex: 1 },
+  centre: { flex: 1, justifyContent: 'center' },
+});

@@ -1,0 +1,19 @@
+import { VAppTheme } from 'vastel_lib';
+
+/** The directory screens' colours. */
+export const colors = {
+  band: VAppTheme.primaryColor,
+  title: '#FFFFFF',
+  card: '#FFFFFF',
+  badge: '#9C27B0',
+  ripple: 'rgba(0, 0, 0, 0.12)',
+  settingsButton: '#BBDEFB',
+  text: '#000000',
+  secondaryText: '#757575',
+  labelBand: 'rgba(0, 0, 0, 0.55)',
+  labelText: '#FFFFFF',
+  placeholder: '#ECEFF1',
+  placeholderIcon: '#90A4AE',
+};
+
+export const spacing = { side: 20, grid: 20, row: 5 };

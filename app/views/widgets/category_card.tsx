@@ -1,0 +1,98 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { CircularProgress, InkWell } from 'vastel_lib';
+
+import { colors } from '../theme';
+import { BrokenImageIcon } from './icons';
+
+type PictureState =
+  { kind: 'loading'; fraction?: number } | { kind: 'loaded' } | { kind: 'failed' };
+
+/** A province's picture card; it keeps its label and stays tappable when the picture fails. */
+export function CategoryCard({
+  img,
+  label,
+  onTap,
+}: {
+  img: string;
+  label: string;
+  onTap: () => void;
+}) {
+  const [picture, setPicture] = useState<PictureState>({ kind: 'loading' });
+  console.log('img is: ' + img);
+  return (
+    <View style={styles.shadow}>
+      <InkWell
+        onPress={onTap}
+        rippleColor={colors.ripple}
+        style={styles.card}
+        testID="category-card"
+        accessibilityLabel={label}
+      >
+        {picture.kind === 'failed' ? (
+          <View style={[styles.fill, styles.placeholder]} testID="category-card-no-picture">
+            <BrokenImageIcon size={48} color={colors.placeholderIcon} />
+          </View>
+        ) : (
+          <Image
+            source={img ? { uri: img } : null}
+            style={styles.fill}
+            contentFit="cover"
+            cachePolicy="disk"
+            transition={150}
+            onProgress={({ loaded, total }) =>
+              setPicture({ kind: 'loading', fraction: total > 0 ? loaded / total : undefined })
+            }
+            onLoad={() => setPicture({ kind: 'loaded' })}
+            onError={() => setPicture({ kind: 'failed' })}
+          />
+        )}
+        {picture.kind === 'loading' ? (
+          <View style={styles.progress} pointerEvents="none">
+            {/* The web build reports no download progress, so it spins there. */}
+            <CircularProgress
+              color={colors.band}
+              size={36}
+              strokeWidth={4}
+              value={Platform.OS === 'web' ? undefined : picture.fraction}
+            />
+          </View>
+        ) : null}
+        <View style={styles.labelBand}>
+          <Text style={styles.label} numberOfLines={3}>
+            {label}
+          </Text>
+        </View>
+      </InkWell>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: {
+    flex: 1,
+    aspectRatio: 1,
+    borderRadius: 13,
+    backgroundColor: colors.card,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.15)',
+  },
+  card: { flex: 1, borderRadius: 13 },
+  fill: { ...StyleSheet.absoluteFillObject },
+  placeholder: {
+    backgroundColor: colors.placeholder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  progress: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  labelBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.labelBand,
+    paddingVertical: 6,
+    paddingHorizontal: 8,
+  },
+  label: { color: colors.labelText, fontSize: 15, textAlign: 'center' },
+});

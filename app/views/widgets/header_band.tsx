@@ -1,0 +1,81 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { tr, VAppTheme } from 'vastel_lib';
+
+import { colors, spacing } from '../theme';
+
+const picture = require('../../assets/images/undraw_pilates_gpdb.png');
+
+// The picture's own proportions (800 x 560).
+const PICTURE_RATIO = 800 / 560;
+
+/**
+ * The blue band behind the top of each directory screen, with the title row over it.
+ * `pictureAt` draws the picture at the band's left, or fits it to the band's width.
+ */
+export const HeaderBand = observer(function HeaderBand({
+  pictureAt,
+  titleTestID,
+  trailing,
+  children,
+}: {
+  pictureAt: 'left' | 'width';
+  titleTestID: string;
+  trailing?: ReactNode;
+  children: ReactNode;
+}) {
+  const { height, width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const bandHeight = height * 0.45;
+  const pictureStyle =
+    pictureAt === 'left'
+      ? { width: Math.min(width, bandHeight * PICTURE_RATIO), height: bandHeight }
+      : { width, height: bandHeight };
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.band, { height: bandHeight }]}>
+        <Image
+          source={picture}
+          style={pictureStyle}
+          contentFit="contain"
+          contentPosition={pictureAt === 'left' ? 'left' : 'center'}
+          accessible={false}
+        />
+      </View>
+      <View style={[styles.content, { paddingTop: insets.top + height * 0.03 }]}>
+        <View style={styles.titleRow}>
+          <Text
+            testID={titleTestID}
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[VAppTheme.style(30, colors.title, { fontFamily: 'Title' }), styles.title]}
+          >
+            {tr('Postal Code')}
+          </Text>
+          {trailing}
+        </View>
+        <View style={styles.gap} />
+        {children}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F7FA' },
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: colors.band,
+    overflow: 'hidden',
+  },
+  content: { flex: 1, paddingHorizontal: spacing.side },
+  titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
+  title: { flex: 1, fontWeight: 'bold' },
+  gap: { height: 10 },
+});
