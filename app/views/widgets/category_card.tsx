@@ -78,13 +78,13 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.15)',
   },
   card: { flex: 1, borderRadius: 13 },
-  fill: { ...StyleSheet.absoluteFillObject },
+  fill: StyleSheet.absoluteFill,
   placeholder: {
     backgroundColor: colors.placeholder,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  progress: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   labelBand: {
     position: 'absolute',
     left: 0,
