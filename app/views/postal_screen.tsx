@@ -59,7 +59,7 @@ export const PostalScreen = observer(function PostalScreen() {
   return (
     <View style={styles.screen}>
       <HeaderBand pictureAt="width" titleTestID="postal-title">
-        <View style={styles.region}>
+        <View style={styles.region} testID="commune-region">
           {postalController.isLoading ? (
             <View style={styles.centre}>
               <VCircularLoading />
@@ -77,7 +77,7 @@ export const PostalScreen = observer(function PostalScreen() {
             />
           )}
         </View>
-        <View style={styles.region} />
+        <View style={styles.region} testID="commune-spacer" />
       </HeaderBand>
       {ads.bannerWidget()}
     </View>

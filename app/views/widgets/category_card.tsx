@@ -36,6 +36,7 @@ export function CategoryCard({
           </View>
         ) : (
           <Image
+            testID="category-card-picture"
             source={img ? { uri: img } : null}
             style={styles.fill}
             contentFit="cover"

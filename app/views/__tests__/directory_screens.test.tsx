@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderApp, stack } from '../../../test/render_app';
+import { District } from '../../models/districtmodel';
+import { Postals } from '../../models/postalmodel';
+import { HttpService } from '../../services/http_service';
+import { VConfig } from 'vastel_lib';
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('DistrictScreen', () => {
+  it('loads its province twice on opening and lists the districts in order', async () => {
+    const fetch = jest
+      .spyOn(HttpService, 'fetchDistricts')
+      .mockResolvedValue([new District('Ang Snuol'), new District('Kien Svay')]);
+    renderApp('DistrictScreen', { province: 'Kandal' });
+    expect(screen.getByTestId('v-circular-loading')).toBeTruthy();
+    const rows = await screen.findAllByTestId('district-row');
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Ang Snuol', 'Kien Svay']);
+    expect(fetch.mock.calls).toEqual([['Kandal'], ['Kandal']]);
+  });
+
+  it.each<[string, () => Promise<District[] | undefined>]>([
+    ['an empty document', () => Promise.resolve([])],
+    ['a failed fetch', () => Promise.reject(new TypeError('offline'))],
+    ['a document without its list', () => Promise.resolve(undefined)],
+  ])('shows an empty list without a message after %s', async (_, answer) => {
+    jest.spyOn(HttpService, 'fetchDistricts').mockImplementation(answer);
+    renderApp('DistrictScreen', { province: '' });
+    expect(await screen.findByTestId('district-list')).toBeTruthy();
+    expect(screen.queryByTestId('district-row')).toBeNull();
+  });
+
+  it('shows a row for a district without a name', async () => {
+    jest
+      .spyOn(HttpService, 'fetchDistricts')
+      .mockResolvedValue([new District(), new District('B')]);
+    renderApp('DistrictScreen', { province: 'Kep' });
+    expect(await screen.findAllByTestId('district-row')).toHaveLength(2);
+  });
+
+  it('on a tap logs, counts the tap with the ad layer, then opens the district once', async () => {
+    jest
+      .spyOn(HttpService, 'fetchDistricts')
+      .mockResolvedValue([new District('Ang Snuol'), new District('Kien Svay')]);
+    jest.spyOn(HttpService, 'fetchPostals').mockResolvedValue([]);
+    const { navigation, ads } = renderApp('DistrictScreen', { province: 'Kandal' });
+    const show = jest.spyOn(ads(), 'showInterstitialAd');
+    const rows = await screen.findAllByTestId('district-row');
+    fireEvent.press(rows[1]);
+    fireEvent.press(rows[0]);
+    expect(log).toHaveBeenCalledWith('province Kandal- Kien Svay');
+    expect(show).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(stack(navigation)).toEqual(['DistrictScreen', 'PostalScreen']));
+    expect(navigation.current?.getCurrentRoute()?.params).toEqual({
+      province: 'Kandal',
+      district: 'Kien Svay',
+    });
+  });
+});
+
+describe('PostalScreen', () => {
+  const communes = [
+    new Postals('Kep', 'Kep', 'Kep Commune', '230101'),
+    new Postals('Kep', 'Kep', 'Kep Commune', '230101'),
+    new Postals('Kep', 'Kep', undefined, '230102'),
+    new Postals('Kep', 'Kep', 'Prey Thum', undefined),
+  ];
+
+  it('lists every commune with its code, duplicates and missing values included', async () => {
+    const fetch = jest.spyOn(HttpService, 'fetchPostals').mockResolvedValue(communes);
+    renderApp('PostalScreen', { province: 'Kep', district: 'Kep' });
+    expect(screen.getByTestId('v-circular-loading')).toBeTruthy();
+    const rows = await screen.findAllByTestId('commune-row');
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+      'Kep Commune 230101',
+      'Kep Commune 230101',
+      '— 230102',
+      'Prey Thum —',
+    ]);
+    expect(fetch.mock.calls).toEqual([
+      ['Kep', 'Kep'],
+      ['Kep', 'Kep'],
+    ]);
+  });
+
+  it('does nothing on a row tap', async () => {
+    jest.spyOn(HttpService, 'fetchPostals').mockResolvedValue(communes.slice(0, 1));
+    const { navigation } = renderApp('PostalScreen', { province: 'Kep', district: 'Kep' });
+    fireEvent.press(await screen.findByTestId('commune-row'));
+    expect(stack(navigation)).toEqual(['PostalScreen']);
+  });
+
+  it('shares the height between the list and an empty area, with the banner at the bottom', async () => {
+    jest.spyOn(HttpService, 'fetchPostals').mockResolvedValue([]);
+    VConfig.bannerId = 'banner-unit';
+    renderApp('PostalScreen', { province: 'Kep', district: 'Kep' });
+    const list = await screen.findByTestId('commune-list');
+    expect(screen.queryByTestId('commune-row')).toBeNull();
+    expect(list).toBeTruthy();
+    const region = screen.getByTestId('commune-region');
+    const spacer = screen.getByTestId('commune-spacer');
+    expect(region).toHaveStyle({ flex: 1 });
+    expect(spacer).toHaveStyle({ flex: 1 });
+    expect(screen.getByTestId('v-ads-banner')).toHaveStyle({ height: 0 });
+    await act(async () => undefined);
+  });
+});
