@@ -121,9 +121,25 @@ describe('directory data', () => {
     );
   });
 
+  test('a name in the other language is still found, and answered in the requested one', async () => {
+    const [pp] = FIXTURE.provinces;
+    const [khan] = pp.districts;
+    const districts = await postDistricts('province_en', pp.name_km);
+    assert.deepEqual(
+      districts.district.map((d: { district: string }) => d.district),
+      pp.districts.map((d) => d.name_en),
+    );
+    const mixed = await getPostals('en', pp.name_km, khan.name_km);
+    assert.deepEqual(
+      mixed.postals.map((r: { commune: string; code: string }) => [r.commune, r.code]),
+      khan.communes.map((c) => [c.name_en, c.code]),
+    );
+    const khmer = await postDistricts('province_kh', pp.name_en);
+    assert.equal(khmer.district[0].district, khan.name_km);
+  });
+
   const unknown: [string, () => Promise<Record<string, unknown[]>>, string][] = [
     ['unknown province', () => postDistricts('province_en', 'Atlantis'), 'district'],
-    ['English name asked in Khmer', () => postDistricts('province_kh', 'Phnom Penh'), 'district'],
     ['case differs', () => postDistricts('province_en', 'phnom penh'), 'district'],
     ['trailing space dropped', () => postDistricts('province_en', ' Spaced out'), 'district'],
     ['Translate has no districts', () => postDistricts('province_en', 'Translate'), 'district'],

@@ -111,6 +111,8 @@ export interface PostalRow {
   code: string;
 }
 
+const other = (lang: Lang): Lang => (lang === 'en' ? 'kh' : 'en');
+
 const nameOf = (item: { name_en: string; name_km: string }, lang: Lang) =>
   lang === 'en' ? item.name_en : item.name_km;
 
@@ -147,8 +149,14 @@ export class Directory {
     return this.provinces.find((p) => this.slugs.get(p) === slug);
   }
 
+  /**
+   * A name is looked up in the requested language first, then in the other one: with no data
+   * language chosen yet the app lists provinces in Khmer but asks for their districts with the
+   * English keys, and a stored list keeps the language of its first fetch.
+   */
   private districtsOf(lang: Lang, province: string): District[] {
-    return (this.byName[lang].get(province) ?? []).flatMap((p) => p.districts);
+    const found = this.byName[lang].get(province) ?? this.byName[other(lang)].get(province) ?? [];
+    return found.flatMap((p) => p.districts);
   }
 
   districtNames(lang: Lang, province: string): string[] {
@@ -163,15 +171,16 @@ export class Directory {
   }
 
   postals(lang: Lang, province: string, district: string): PostalRow[] {
-    return this.districtsOf(lang, province)
-      .filter((d) => nameOf(d, lang) === district)
-      .flatMap((d) =>
-        d.communes.map((c) => ({
-          province,
-          district,
-          commune: nameOf(c, lang),
-          code: c.code,
-        })),
-      );
+    const districts = this.districtsOf(lang, province);
+    const named = (l: Lang) => districts.filter((d) => nameOf(d, l) === district);
+    const matching = named(lang).length > 0 ? named(lang) : named(other(lang));
+    return matching.flatMap((d) =>
+      d.communes.map((c) => ({
+        province,
+        district,
+        commune: nameOf(c, lang),
+        code: c.code,
+      })),
+    );
   }
 }
