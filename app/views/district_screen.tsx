@@ -20,7 +20,13 @@ import { PlayArrowIcon } from './widgets/icons';
 import { ListCard } from './widgets/list_card';
 
 /** A district's row. */
-export function SeassionCard({ title, onTap }: { title: string; onTap: () => void }) {
+export const SeassionCard = observer(function SeassionCard({
+  title,
+  onTap,
+}: {
+  title: string;
+  onTap: () => void;
+}) {
   return (
     <ListCard badge={<PlayArrowIcon size={26} />} onTap={onTap} testID="district-row" label={title}>
       <Text style={VAppTheme.style(18, colors.text)} numberOfLines={3}>
@@ -28,7 +34,7 @@ export function SeassionCard({ title, onTap }: { title: string; onTap: () => voi
       </Text>
     </ListCard>
   );
-}
+});
 
 export const DistrictScreen = observer(function DistrictScreen() {
   const { province } = useRoute<RouteProp<RootParams, 'DistrictScreen'>>().params;

@@ -16,7 +16,7 @@ import { ListCard } from './widgets/list_card';
 const MISSING = '—';
 
 /** A commune's row: its name and postal code. A tap only shows the ripple. */
-export function SeassionCard({
+export const SeassionCard = observer(function SeassionCard({
   title,
   code,
   onTap,
@@ -40,7 +40,7 @@ export function SeassionCard({
       </Text>
     </ListCard>
   );
-}
+});
 
 const doNothing = () => undefined;
 

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { VLang } from '../localization/v_lang';
 
@@ -29,6 +29,16 @@ const pink: ColorFamily = {
 
 export const FONT_PREFIX = 'vastel_lib/';
 
+/**
+ * On the web the family goes into CSS, where a name with "/" must be quoted; the Khmer family
+ * follows as a fallback so that Khmer data shows in our font under an English interface.
+ */
+function family(name: string): string {
+  if (Platform.OS !== 'web') return name;
+  const chain = name === FONT_PREFIX + 'Content' ? [name] : [name, FONT_PREFIX + 'Content'];
+  return chain.map((n) => `"${n}"`).join(', ') + ', sans-serif';
+}
+
 export class VAppTheme {
   static readonly appColor: ColorFamily = blue;
   static readonly primaryColor = blue.shade500;
@@ -41,7 +51,7 @@ export class VAppTheme {
     { fontFamily = 'Content' }: { fontFamily?: string } = {},
   ): TextStyle {
     return {
-      fontFamily: VLang.isKhmer() ? FONT_PREFIX + fontFamily : FONT_PREFIX + 'Roboto',
+      fontFamily: family(VLang.isKhmer() ? FONT_PREFIX + fontFamily : FONT_PREFIX + 'Roboto'),
       color,
       fontSize,
     };

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { CircularProgress, InkWell } from 'vastel_lib';
+import { CircularProgress, InkWell, VAppTheme } from 'vastel_lib';
 
 import { colors } from '../theme';
 import { BrokenImageIcon } from './icons';
@@ -10,7 +11,7 @@ type PictureState =
   { kind: 'loading'; fraction?: number } | { kind: 'loaded' } | { kind: 'failed' };
 
 /** A province's picture card; it keeps its label and stays tappable when the picture fails. */
-export function CategoryCard({
+export const CategoryCard = observer(function CategoryCard({
   img,
   label,
   onTap,
@@ -61,14 +62,14 @@ export function CategoryCard({
           </View>
         ) : null}
         <View style={styles.labelBand}>
-          <Text style={styles.label} numberOfLines={3}>
+          <Text style={[VAppTheme.style(15, colors.labelText), styles.label]} numberOfLines={3}>
             {label}
           </Text>
         </View>
       </InkWell>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   shadow: {
@@ -95,5 +96,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 8,
   },
-  label: { color: colors.labelText, fontSize: 15, textAlign: 'center' },
+  label: { textAlign: 'center' },
 });

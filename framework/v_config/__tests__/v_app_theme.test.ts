@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { localeKit } from '../../localization/locale_kit';
 import { LocalizationService } from '../../localization/localization_service';
 import { VAppTheme } from '../v_app_theme';
@@ -18,10 +20,14 @@ describe('VAppTheme.style', () => {
     ['km', 'Title', 'vastel_lib/Title'],
   ])('in %s with family %s uses %s', (lang, fontFamily, expected) => {
     new LocalizationService().changeLocale(lang);
-    expect(VAppTheme.style(18, '#000000', fontFamily ? { fontFamily } : undefined)).toEqual({
-      fontFamily: expected,
-      color: '#000000',
-      fontSize: 18,
-    });
+    const style = VAppTheme.style(18, '#000000', fontFamily ? { fontFamily } : undefined);
+    expect(style).toEqual({ fontFamily: expect.any(String), color: '#000000', fontSize: 18 });
+    if (Platform.OS === 'web') {
+      // Quoted for CSS, with the Khmer family as the fallback.
+      expect(String(style.fontFamily).split(', ')[0]).toBe(`"${expected}"`);
+      expect(style.fontFamily).toContain('"vastel_lib/Content"');
+    } else {
+      expect(style.fontFamily).toBe(expected);
+    }
   });
 });
