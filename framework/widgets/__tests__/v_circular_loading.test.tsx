@@ -32,10 +32,14 @@ describe('VCircularLoading', () => {
     expect(screen.queryByText('No Internet')).toBeNull();
   });
 
-  it('says it in Khmer when the interface is Khmer', async () => {
-    new LocalizationService().changeLocale('km');
+  it('follows a change of locale while it is shown, without being made again', async () => {
     fakeFetch(() => new TypeError('offline'));
     render(<VCircularLoading />);
-    expect(await screen.findByText('គ្មានអ៊ីនធឺណិត')).toBeTruthy();
+    expect(await screen.findByText('No Internet')).toBeTruthy();
+    act(() => new LocalizationService().changeLocale('km'));
+    expect(screen.getByText('គ្មានអ៊ីនធឺណិត')).toBeTruthy();
+    act(() => new LocalizationService().changeLocale('en'));
+    expect(screen.getByText('No Internet')).toBeTruthy();
+    expect(globalThis.fetch).toHaveBeenCalledTimes(1);
   });
 });
