@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController, useVADS, VAppTheme, VCircularLoading } from 'vastel_lib';
 
 import { logFailure } from '../controllers/list_controller';
@@ -47,6 +48,7 @@ const doNothing = () => undefined;
 export const PostalScreen = observer(function PostalScreen() {
   const { province, district } = useRoute<RouteProp<RootParams, 'PostalScreen'>>().params;
   const ads = useVADS();
+  const insets = useSafeAreaInsets();
   const postalController = useController(() => new PostalController(province, district));
 
   useEffect(() => {
@@ -57,7 +59,7 @@ export const PostalScreen = observer(function PostalScreen() {
   const keys = stableKeys(list, (p) => `${p.code ?? ''}\n${p.commune ?? ''}`);
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
       <HeaderBand pictureAt="width" titleTestID="postal-title">
         <View style={styles.region} testID="commune-region">
           {postalController.isLoading ? (
