@@ -1,0 +1,156 @@
+// One fresh browser context per run, with the in-page probe (probe.js) and CDP for the heap.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+
+import { DATA_PATH } from '../server/server';
+
+export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const PROBE = fs.readFileSync(path.join(__dirname, 'probe.js'), 'utf8');
+export const VIEWPORT = { width: 412, height: 860 };
+const WAIT_MS = 30_000;
+const POLL_MS = 20;
+/** Pause between steps so that one step's leftovers (pictures, storage writes) don't land in the next. */
+const SETTLE_MS = 300;
+
+export type Kind = 'card' | 'floor' | 'district' | 'commune';
+
+export interface Seen {
+  /** The epoch's start: 0 (navigation start) or the tap's pointer-down, in page ms. */
+  start: number;
+  inserted: number;
+  visible: number;
+}
+
+export interface Tab {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  foreign: string[];
+  errors: string[];
+  /** Requests the page has made to the data endpoint so far. */
+  dataRequests: number;
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: CHROMIUM,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // Names other than the loopback address resolve to nothing: no request can leave.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
+  });
+}
+
+export async function openTab(browser: Browser): Promise<Tab> {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+  await context.addInitScript({ content: PROBE });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  const tab: Tab = { context, page, cdp, foreign: [], errors: [], dataRequests: 0 };
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.hostname !== '127.0.0.1') tab.foreign.push(r.url());
+    if (url.pathname === DATA_PATH) tab.dataRequests += 1;
+  });
+  page.on('pageerror', (e) => tab.errors.push(e.message));
+  return tab;
+}
+
+export async function closeTab(tab: Tab): Promise<void> {
+  if (tab.foreign.length) throw new Error(`requests left the machine: ${tab.foreign.join(', ')}`);
+  await tab.context.close();
+}
+
+export const settle = (page: Page) => page.waitForTimeout(SETTLE_MS);
+
+export function epochCount(page: Page): Promise<number> {
+  return page.evaluate('window.__bench.epochs.length') as Promise<number>;
+}
+
+/** Waits until the probe has seen `kind` in place on screen in `epoch`, and returns its times. */
+export async function seen(page: Page, epoch: number, kind: Kind): Promise<Seen> {
+  const rec = `window.__bench && window.__bench.epochs[${epoch}]`;
+  await page.waitForFunction(
+    `!!(${rec} && ${rec}.seen.${kind} && ${rec}.seen.${kind}.visible !== undefined)`,
+    undefined,
+    { timeout: WAIT_MS, polling: POLL_MS },
+  );
+  return page.evaluate(
+    `({ start: ${rec}.start, inserted: ${rec}.seen.${kind}.inserted, visible: ${rec}.seen.${kind}.visible })`,
+  ) as Promise<Seen>;
+}
+
+/** Taps `target` and returns the epoch that its pointer-down opened. */
+export async function tap(page: Page, target: Locator): Promise<number> {
+  await target.waitFor({ state: 'visible', timeout: WAIT_MS });
+  const before = await epochCount(page);
+  await target.click({ timeout: WAIT_MS });
+  const after = await epochCount(page);
+  if (after !== before + 1) throw new Error(`one tap opened ${after - before} epochs`);
+  return before;
+}
+
+const attr = (value: string) => `"${value.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`;
+
+export const byLabel = (page: Page, testId: string, label: string) =>
+  page.locator(`[data-testid="${testId}"][aria-label=${attr(label)}]`);
+
+/** Browser back, then waits for the district list to be in place with no commune row left. */
+export async function backToDistricts(page: Page): Promise<void> {
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForFunction(`!document.querySelector('[data-testid="commune-row"]')`, undefined, {
+    timeout: WAIT_MS,
+    polling: POLL_MS,
+  });
+  await page.locator('[data-testid="district-row"]').first().waitFor({ state: 'visible' });
+  await settle(page);
+}
+
+/** Used JS heap after a forced garbage collection, in bytes. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return usage.usedSize;
+}
+
+export interface Transfer {
+  /** gzip bytes on the wire (body only), decoded bytes, and the number of files. */
+  jsEncoded: number;
+  jsDecoded: number;
+  jsFiles: number;
+  allEncoded: number;
+}
+
+/** JavaScript the page has loaded so far, from its resource timing entries. */
+export async function transfer(page: Page): Promise<Transfer> {
+  return page.evaluate(`(() => {
+    const out = { jsEncoded: 0, jsDecoded: 0, jsFiles: 0, allEncoded: 0 };
+    for (const e of performance.getEntriesByType('resource')) {
+      out.allEncoded += e.encodedBodySize;
+      if (e.initiatorType === 'script' || new URL(e.name).pathname.endsWith('.js')) {
+        out.jsEncoded += e.encodedBodySize;
+        out.jsDecoded += e.decodedBodySize;
+        out.jsFiles += 1;
+      }
+    }
+    return out;
+  })()`) as Promise<Transfer>;
+}

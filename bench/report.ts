@@ -1,0 +1,238 @@
+// The report: figures with their spread, ratios to the baselines, and the targets.
+import { summary, type Summary } from './stats';
+import type { DirectoryRun, FloorRun, LongListRun, Span } from './scenarios';
+
+export interface Results {
+  app: DirectoryRun[];
+  plain: DirectoryRun[];
+  floor: FloorRun[];
+  appLong: LongListRun[];
+  plainLong: LongListRun[];
+}
+
+export interface Meta {
+  date: string;
+  commit: string;
+  nproc: number;
+  cpu: string;
+  memoryGiB: number;
+  os: string;
+  chromium: string;
+  node: string;
+  runs: number;
+  viewport: { width: number; height: number };
+  province: string;
+  districtCount: number;
+  firstDistrict: string;
+  longCount: number;
+  shortCount: number;
+  buildSeconds: number;
+  measureSeconds: number;
+}
+
+const LIMITS = {
+  firstCardVsFloor: 1.3,
+  jsGzipBytes: 350_000,
+  storedVsPlain: 2,
+  longVsShort: 1.5,
+};
+
+type Unit = 'ms' | 'KB' | 'MB' | 'requests';
+
+function num(v: number, unit: Unit): string {
+  if (unit === 'KB') return (v / 1000).toFixed(1);
+  if (unit === 'MB') return (v / 1_000_000).toFixed(2);
+  if (unit === 'requests') return String(v);
+  return v >= 100 ? v.toFixed(0) : v.toFixed(1);
+}
+
+function cell(s: Summary | undefined, unit: Unit): string {
+  if (!s) return '—';
+  if (s.min === s.max) return num(s.median, unit);
+  return `${num(s.median, unit)} (${num(s.min, unit)}–${num(s.max, unit)})`;
+}
+
+const ratio = (a: Summary | undefined, b: Summary | undefined) =>
+  a && b && b.median > 0 ? `${(a.median / b.median).toFixed(2)}×` : '—';
+
+const of = <T>(runs: T[], pick: (r: T) => number) => summary(runs.map(pick));
+
+interface Row {
+  label: string;
+  unit: Unit;
+  app: Summary;
+  plain?: Summary;
+  floor?: Summary;
+}
+
+function table(rows: Row[]): string[] {
+  const out = [
+    '| Figure | App | Plain page | Stack floor | App ÷ plain | App ÷ floor |',
+    '| --- | --: | --: | --: | --: | --: |',
+  ];
+  for (const r of rows) {
+    out.push(
+      `| ${r.label} (${r.unit}) | ${cell(r.app, r.unit)} | ${cell(r.plain, r.unit)} | ` +
+        `${cell(r.floor, r.unit)} | ${ratio(r.app, r.plain)} | ${ratio(r.app, r.floor)} |`,
+    );
+  }
+  return out;
+}
+
+const pass = (ok: boolean) => (ok ? '**pass**' : '**FAIL**');
+
+export function renderReport(res: Results, meta: Meta): string {
+  const span = (runs: DirectoryRun[], pick: (r: DirectoryRun) => Span, key: keyof Span) =>
+    of(runs, (r) => pick(r)[key]);
+  const dir = (label: string, pick: (r: DirectoryRun) => Span, key: keyof Span): Row => ({
+    label,
+    unit: 'ms',
+    app: span(res.app, pick, key),
+    plain: span(res.plain, pick, key),
+  });
+
+  const firstCard = (key: keyof Span): Row => ({
+    label: `Navigation start → first province card ${key === 'visible' ? 'in place' : 'inserted'}`,
+    unit: 'ms',
+    app: span(res.app, (r) => r.firstCard, key),
+    plain: span(res.plain, (r) => r.firstCard, key),
+    floor: of(res.floor, (r) => r.firstCard[key]),
+  });
+  const bytes = (label: string, pick: (t: DirectoryRun['transfer']) => number): Row => ({
+    label,
+    unit: 'KB',
+    app: of(res.app, (r) => pick(r.transfer)),
+    plain: of(res.plain, (r) => pick(r.transfer)),
+    floor: of(res.floor, (r) => pick(r.transfer)),
+  });
+
+  const cardInPlace = firstCard('visible');
+  const storedInserted = dir(
+    'Tap district → first commune row inserted, stored copy',
+    (r) => r.storedCopy,
+    'inserted',
+  );
+  const jsGzip = bytes('JavaScript transferred, gzip', (t) => t.jsEncoded);
+  const rows: Row[] = [
+    cardInPlace,
+    firstCard('inserted'),
+    dir('Tap province → first district row in place', (r) => r.provinceToDistricts, 'visible'),
+    dir('Tap district → first commune row in place, first visit', (r) => r.firstVisit, 'visible'),
+    dir('Tap district → first commune row inserted, first visit', (r) => r.firstVisit, 'inserted'),
+    dir('Tap district → first commune row in place, stored copy', (r) => r.storedCopy, 'visible'),
+    storedInserted,
+    jsGzip,
+    bytes('JavaScript decoded', (t) => t.jsDecoded),
+    bytes('Everything transferred in the run, as sent', (t) => t.allEncoded),
+    {
+      label: 'JS heap on the first screen, after GC',
+      unit: 'MB',
+      app: of(res.app, (r) => r.heapHome),
+      plain: of(res.plain, (r) => r.heapHome),
+      floor: of(res.floor, (r) => r.heapHome),
+    },
+    {
+      label: `JS heap after opening all ${meta.districtCount} districts of ${meta.province}, after GC`,
+      unit: 'MB',
+      app: of(res.app, (r) => r.heapAfterDistricts),
+      plain: of(res.plain, (r) => r.heapAfterDistricts),
+    },
+    ...(['home', 'firstVisit', 'storedCopy'] as const).map((step): Row => ({
+      label: `Data requests: ${{ home: 'home grid', firstVisit: 'commune list, first visit', storedCopy: 'commune list, stored copy' }[step]}`,
+      unit: 'requests',
+      app: of(res.app, (r) => r.dataRequests[step]),
+      plain: of(res.plain, (r) => r.dataRequests[step]),
+    })),
+  ];
+
+  const long = (runs: LongListRun[], which: 'long' | 'short', key: keyof Span) =>
+    of(runs, (r) => r[which][key]);
+  const longRows: string[] = ['| Figure | App | Plain page |', '| --- | --: | --: |'];
+  const spans: [string, 'long' | 'short', keyof Span][] = [
+    [`${meta.shortCount} communes, first row in place`, 'short', 'visible'],
+    [`${meta.longCount.toLocaleString('en')} communes, first row in place`, 'long', 'visible'],
+    [`${meta.shortCount} communes, first row inserted`, 'short', 'inserted'],
+    [`${meta.longCount.toLocaleString('en')} communes, first row inserted`, 'long', 'inserted'],
+  ];
+  for (const [label, which, key] of spans) {
+    longRows.push(
+      `| Tap → ${label} (ms) | ${cell(long(res.appLong, which, key), 'ms')} | ` +
+        `${cell(long(res.plainLong, which, key), 'ms')} |`,
+    );
+  }
+  for (const key of ['visible', 'inserted'] as const) {
+    longRows.push(
+      `| ${meta.longCount.toLocaleString('en')} ÷ ${meta.shortCount}, ${key === 'visible' ? 'in place' : 'inserted'} | ` +
+        `${ratio(long(res.appLong, 'long', key), long(res.appLong, 'short', key))} | ` +
+        `${ratio(long(res.plainLong, 'long', key), long(res.plainLong, 'short', key))} |`,
+    );
+  }
+
+  // Targets.
+  const cardRatio = cardInPlace.app.median / cardInPlace.floor!.median;
+  const js = jsGzip.app.median;
+  const storedRatio = storedInserted.app.median / storedInserted.plain!.median;
+  const longRatio =
+    long(res.appLong, 'long', 'visible').median / long(res.appLong, 'short', 'visible').median;
+  const targets = [
+    '| Target | Measured | Result |',
+    '| --- | --: | :-: |',
+    `| First province card in place within ${LIMITS.firstCardVsFloor}× the stack floor's text | ${cardRatio.toFixed(2)}× | ${pass(cardRatio <= LIMITS.firstCardVsFloor)} |`,
+    `| Web build JavaScript at most ${LIMITS.jsGzipBytes / 1000} KB gzip | ${num(js, 'KB')} KB | ${pass(js <= LIMITS.jsGzipBytes)} |`,
+    `| Stored-copy commune list within ${LIMITS.storedVsPlain}× the plain page's, transition taken out (inserted) | ${storedRatio.toFixed(2)}× | ${pass(storedRatio <= LIMITS.storedVsPlain)} |`,
+    `| ${meta.longCount.toLocaleString('en')}-commune first screen within ${LIMITS.longVsShort}× the ${meta.shortCount}-commune one (in place) | ${longRatio.toFixed(2)}× | ${pass(longRatio <= LIMITS.longVsShort)} |`,
+  ];
+
+  return [
+    '# Benchmark: app against the plain page and the stack floor',
+    '',
+    `Run with \`npm run bench\` on ${meta.date} at commit ${meta.commit}.`,
+    '',
+    `Machine: ${meta.nproc} CPUs (\`nproc\`), ${meta.cpu}, ${meta.memoryGiB} GiB memory, ${meta.os}; ` +
+      `headless Chromium ${meta.chromium}; Node ${meta.node}. Viewport ${meta.viewport.width}×${meta.viewport.height}.`,
+    '',
+    `Each figure is the median of ${meta.runs} runs (fastest–slowest in brackets), after one warm-up run ` +
+      'of each page that is not counted. Every run has a fresh browser context with an empty cache; ' +
+      'the three pages take turns. Building took ' +
+      `${meta.buildSeconds.toFixed(0)} s, measuring ${meta.measureSeconds.toFixed(0)} s.`,
+    '',
+    '## Targets',
+    '',
+    ...targets,
+    '',
+    '## Figures',
+    '',
+    ...table(rows),
+    '',
+    `## Long commune list (${meta.longCount.toLocaleString('en')} against ${meta.shortCount})`,
+    '',
+    ...longRows,
+    '',
+    '## What is measured',
+    '',
+    '- **App**: the web export of this repository, built for the bench server. **Plain page**: ' +
+      '`bench/plain` — bare DOM, the same documents from the same server, the same cards and rows, ' +
+      'stored copies in localStorage like the app. **Stack floor**: `bench/stack_floor` — expo, ' +
+      'react-native-web, React Navigation (native stack), mobx-react-lite and the same three fonts ' +
+      'through expo-font, drawing one text once the fonts are in.',
+    "- Times come from the page's own clock (`performance.now()`, 0 = navigation start). An init " +
+      "script (`bench/probe.js`) starts a new interval at each tap's pointer-down and, through a " +
+      'MutationObserver, records when the first matching element enters the DOM (**inserted**: the ' +
+      'end of the script task that added it; this leaves out any screen transition). From then on ' +
+      'it checks each animation frame and records when that element is first **in place**: laid ' +
+      "out, not hidden or transparent, and wholly inside the viewport's width, so a screen still " +
+      'sliding in does not count.',
+    `- A run on the app or the plain page: the home grid, then ${meta.province} (the province with ` +
+      `the most districts), then its first district "${meta.firstDistrict}" (fetched), back, the same ` +
+      'district again (the stored copy), back, then every other district once, each time waiting ' +
+      'for the first commune row and going back. The heap (`Runtime.getHeapUsage` after two ' +
+      '`HeapProfiler.collectGarbage`) is read on the first screen and after the last district.',
+    '- JavaScript bytes are the resource timing entries of the scripts (`encodedBodySize`: the ' +
+      'gzip body as sent; `decodedBodySize`: after decompression). 1 KB = 1,000 bytes, 1 MB = ' +
+      '1,000,000 bytes.',
+    `- The long list: a generated data file with one province whose districts hold ` +
+      `${meta.longCount.toLocaleString('en')} and ${meta.shortCount} communes; each run opens both ` +
+      '(first visits, the order alternating between runs) and times tap → first commune row.',
+    '',
+  ].join('\n');
+}

@@ -1,0 +1,199 @@
+// npm run bench: builds the app, the stack floor and serves the plain page, measures all three in
+// one Chromium, and writes bench/report.md. A missed target is reported, not an error; only a
+// figure that could not be measured makes the exit status non-zero.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { defaultDataFile, Directory, loadData } from '../server/data';
+import { startServer, type RunningServer } from '../server/server';
+import { BENCH_PROVINCE, LONG_DISTRICT, SHORT_DISTRICT, writeBenchData } from './bench_data';
+import { launch, VIEWPORT } from './browser';
+import {
+  APP_WEB,
+  buildApp,
+  buildStackFloor,
+  FLOOR_WEB,
+  OUT_DIR,
+  PLAIN_WEB,
+  REPO_ROOT,
+} from './build';
+import { renderReport, type Results } from './report';
+import { directoryRun, floorRun, longListRun } from './scenarios';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const PORT = Number(process.env.BENCH_PORT ?? 8282);
+const LONG_COUNT = 5000;
+const SHORT_COUNT = 50;
+const REPORT = path.join(REPO_ROOT, 'bench', 'report.md');
+/** Well above a normal run (about three minutes); a hung step must not hang the bench. */
+const DEADLINE_MS = 20 * 60_000;
+
+function commit(): string {
+  try {
+    const git = (...args: string[]) =>
+      execFileSync('git', args, { cwd: REPO_ROOT, encoding: 'utf8' }).trim();
+    const dirty = git('status', '--porcelain', '--', 'app', 'framework', 'package.json').length > 0;
+    return `${git('rev-parse', '--short', 'HEAD')}${dirty ? ' (with uncommitted app changes)' : ''}`;
+  } catch {
+    return 'unknown';
+  }
+}
+
+/** The province with the most districts (the first such), with its district names in order. */
+function largestProvince(dataFile: string | undefined): { name: string; districts: string[] } {
+  const directory = new Directory(loadData(dataFile).data);
+  let best = { name: '', districts: [] as string[] };
+  for (const p of directory.provinces) {
+    const districts = directory.districtNames('en', p.name_en);
+    if (districts.length > best.districts.length) best = { name: p.name_en, districts };
+  }
+  if (best.districts.length === 0) throw new Error('the data set has no districts');
+  return best;
+}
+
+function progress(what: string, i: number) {
+  process.stdout.write(`  ${what} ${i === 0 ? 'warm-up' : `run ${i}/${RUNS}`}\n`);
+}
+
+async function main(): Promise<void> {
+  if (!Number.isInteger(RUNS) || RUNS < 5) throw new Error('BENCH_RUNS must be 5 or more');
+  fs.mkdirSync(OUT_DIR, { recursive: true });
+  const ports = { app: PORT, floor: PORT + 1, plain: PORT + 2 };
+  const appUrl = `http://127.0.0.1:${ports.app}`;
+
+  const buildStart = Date.now();
+  console.log('Building');
+  buildApp(appUrl);
+  buildStackFloor();
+  const buildSeconds = (Date.now() - buildStart) / 1000;
+
+  const dataFile = defaultDataFile();
+  const { name: province, districts } = largestProvince(dataFile);
+  const longFile = path.join(OUT_DIR, 'long-list-data.json');
+  writeBenchData(longFile, LONG_COUNT, SHORT_COUNT);
+
+  const servers: RunningServer[] = [];
+  let browser: Browser | undefined;
+  const serve = async (port: number, webRoot: string, file: string | undefined) => {
+    const s = await startServer({ port, webRoot, dataFile: file });
+    servers.push(s);
+    return s;
+  };
+  const stop = async (s: RunningServer) => {
+    await s.close();
+    servers.splice(servers.indexOf(s), 1);
+  };
+
+  try {
+    const measureStart = Date.now();
+    let app = await serve(ports.app, APP_WEB, dataFile);
+    const floor = await serve(ports.floor, FLOOR_WEB, dataFile);
+    let plain = await serve(ports.plain, PLAIN_WEB, dataFile);
+    console.log(`Serving app ${app.url}, stack floor ${floor.url}, plain page ${plain.url}`);
+    console.log(`Data: ${app.dataSource}; ${province}, ${districts.length} districts`);
+    browser = await launch();
+    const b = browser;
+
+    const res: Results = { app: [], plain: [], floor: [], appLong: [], plainLong: [] };
+    // Run 0 warms the servers' caches and is dropped; the pages take turns in a rotating order.
+    const steps = [
+      async (keep: boolean) => {
+        const r = await directoryRun(b, app.url, province, districts);
+        if (keep) res.app.push(r);
+      },
+      async (keep: boolean) => {
+        const r = await directoryRun(b, plain.url, province, districts);
+        if (keep) res.plain.push(r);
+      },
+      async (keep: boolean) => {
+        const r = await floorRun(b, floor.url);
+        if (keep) res.floor.push(r);
+      },
+    ];
+    for (let i = 0; i <= RUNS; i++) {
+      progress('directory', i);
+      for (let k = 0; k < steps.length; k++) await steps[(i + k) % steps.length](i > 0);
+    }
+
+    // The long list needs its own data set on the same ports (the app is built for its port).
+    await stop(app);
+    await stop(plain);
+    app = await serve(ports.app, APP_WEB, longFile);
+    plain = await serve(ports.plain, PLAIN_WEB, longFile);
+    for (let i = 0; i <= RUNS; i++) {
+      progress('long list', i);
+      const longFirst = i % 2 === 1;
+      const pages = [
+        async () => {
+          const r = await longListRun(
+            b,
+            app.url,
+            BENCH_PROVINCE,
+            LONG_DISTRICT,
+            SHORT_DISTRICT,
+            longFirst,
+          );
+          if (i > 0) res.appLong.push(r);
+        },
+        async () => {
+          const r = await longListRun(
+            b,
+            plain.url,
+            BENCH_PROVINCE,
+            LONG_DISTRICT,
+            SHORT_DISTRICT,
+            longFirst,
+          );
+          if (i > 0) res.plainLong.push(r);
+        },
+      ];
+      for (let k = 0; k < pages.length; k++) await pages[(i + k) % pages.length]();
+    }
+    const measureSeconds = (Date.now() - measureStart) / 1000;
+
+    const report = renderReport(res, {
+      date: new Date().toISOString().replace(/\.\d+Z$/, 'Z'),
+      commit: commit(),
+      nproc: os.availableParallelism(),
+      cpu: os.cpus()[0]?.model.trim() ?? 'unknown CPU',
+      memoryGiB: Math.round(os.totalmem() / 2 ** 30),
+      os: `${os.type()} ${os.release()}`,
+      chromium: b.version(),
+      node: process.version,
+      runs: RUNS,
+      viewport: VIEWPORT,
+      province,
+      districtCount: districts.length,
+      firstDistrict: districts[0],
+      longCount: LONG_COUNT,
+      shortCount: SHORT_COUNT,
+      buildSeconds,
+      measureSeconds,
+    });
+    fs.writeFileSync(REPORT, report);
+    fs.writeFileSync(path.join(OUT_DIR, 'results.json'), JSON.stringify(res, null, 2));
+    console.log(`\n${report}`);
+    console.log(`Wrote ${path.relative(process.cwd(), REPORT)}`);
+  } finally {
+    await browser?.close();
+    for (const s of [...servers]) await s.close();
+  }
+}
+
+const deadline = setTimeout(() => {
+  console.error(`bench: not done after ${DEADLINE_MS / 60_000} minutes; giving up`);
+  process.exit(1);
+}, DEADLINE_MS);
+deadline.unref();
+
+main().then(
+  () => process.exit(0),
+  (err: unknown) => {
+    console.error(`bench: could not measure: ${(err as Error).stack ?? err}`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,16 @@
+export interface Summary {
+  median: number;
+  min: number;
+  max: number;
+  n: number;
+}
+
+export function summary(values: number[]): Summary {
+  if (values.length === 0 || values.some((v) => !Number.isFinite(v))) {
+    throw new Error(`cannot summarise ${JSON.stringify(values)}`);
+  }
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  const median = s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+  return { median, min: s[0], max: s[s.length - 1], n: s.length };
+}
