@@ -21,7 +21,7 @@ const POLL_MS = 20;
 /** Pause between steps so that one step's leftovers (pictures, storage writes) don't land in the next. */
 const SETTLE_MS = 300;
 
-export type Kind = 'card' | 'floor' | 'district' | 'commune';
+export type Kind = 'card' | 'floor' | 'district' | 'commune' | 'postalTitle';
 
 export interface Seen {
   /** The epoch's start: 0 (navigation start) or the tap's pointer-down, in page ms. */
@@ -95,6 +95,15 @@ export async function seen(page: Page, epoch: number, kind: Kind): Promise<Seen>
   return page.evaluate(
     `({ start: ${rec}.start, inserted: ${rec}.seen.${kind}.inserted, visible: ${rec}.seen.${kind}.visible })`,
   ) as Promise<Seen>;
+}
+
+/** When `kind` was inserted in `epoch`, from the epoch's start; NaN when it never was. */
+export async function insertedAt(page: Page, epoch: number, kind: Kind): Promise<number> {
+  const t = await page.evaluate(`(() => {
+    const e = window.__bench.epochs[${epoch}];
+    return e.seen.${kind} ? e.seen.${kind}.inserted - e.start : null;
+  })()`);
+  return typeof t === 'number' ? t : NaN;
 }
 
 /** Taps `target` and returns the epoch that its pointer-down opened. */

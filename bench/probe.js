@@ -7,6 +7,7 @@
     floor: '[data-testid="floor-text"]',
     district: '[data-testid="district-row"]',
     commune: '[data-testid="commune-row"]',
+    postalTitle: '[data-testid="postal-title"]',
   };
   const VISIBLE_WAIT_MS = 30000;
   // Epoch 0 starts at navigation start; every tap (pointer down) starts the next one.

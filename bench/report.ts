@@ -82,9 +82,16 @@ function table(rows: Row[]): string[] {
 const pass = (ok: boolean) => (ok ? '**pass**' : '**FAIL**');
 
 export function renderReport(res: Results, meta: Meta): string {
-  const span = (runs: DirectoryRun[], pick: (r: DirectoryRun) => Span, key: keyof Span) =>
-    of(runs, (r) => pick(r)[key]);
-  const dir = (label: string, pick: (r: DirectoryRun) => Span, key: keyof Span): Row => ({
+  const span = (
+    runs: DirectoryRun[],
+    pick: (r: DirectoryRun) => Span,
+    key: 'inserted' | 'visible',
+  ) => of(runs, (r) => pick(r)[key]);
+  const dir = (
+    label: string,
+    pick: (r: DirectoryRun) => Span,
+    key: 'inserted' | 'visible',
+  ): Row => ({
     label,
     unit: 'ms',
     app: span(res.app, pick, key),
@@ -117,8 +124,20 @@ export function renderReport(res: Results, meta: Meta): string {
     cardInPlace,
     firstCard('inserted'),
     dir('Tap province → first district row in place', (r) => r.provinceToDistricts, 'visible'),
+    {
+      label: "Tap district → commune screen's title inserted, first visit",
+      unit: 'ms',
+      app: of(res.app, (r) => r.firstVisit.screen),
+      plain: of(res.plain, (r) => r.firstVisit.screen),
+    },
     dir('Tap district → first commune row in place, first visit', (r) => r.firstVisit, 'visible'),
     dir('Tap district → first commune row inserted, first visit', (r) => r.firstVisit, 'inserted'),
+    {
+      label: "Tap district → commune screen's title inserted, stored copy",
+      unit: 'ms',
+      app: of(res.app, (r) => r.storedCopy.screen),
+      plain: of(res.plain, (r) => r.storedCopy.screen),
+    },
     dir('Tap district → first commune row in place, stored copy', (r) => r.storedCopy, 'visible'),
     storedInserted,
     jsGzip,
@@ -227,6 +246,9 @@ export function renderReport(res: Results, meta: Meta): string {
       'district again (the stored copy), back, then every other district once, each time waiting ' +
       'for the first commune row and going back. The heap (`Runtime.getHeapUsage` after two ' +
       '`HeapProfiler.collectGarbage`) is read on the first screen and after the last district.',
+    "- The commune screen's title (`postal-title`) is timed too: the screen's own cost, before its " +
+      'list. Data requests count what the page sent to `/morlesk/data.php` during the step, up to ' +
+      'a settled page.',
     '- JavaScript bytes are the resource timing entries of the scripts (`encodedBodySize`: the ' +
       'gzip body as sent; `decodedBodySize`: after decompression). 1 KB = 1,000 bytes, 1 MB = ' +
       '1,000,000 bytes.',

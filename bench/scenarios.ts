@@ -6,6 +6,7 @@ import {
   byLabel,
   closeTab,
   heapAfterGc,
+  insertedAt,
   openTab,
   seen,
   settle,
@@ -22,6 +23,11 @@ export interface Span {
   visible: number;
 }
 
+/** A commune list's span, and when its screen's title was inserted (the screen itself). */
+export interface ListSpan extends Span {
+  screen: number;
+}
+
 /** Requests to the data endpoint made by a step, counted until the page has settled. */
 export interface DataRequests {
   home: number;
@@ -32,8 +38,8 @@ export interface DataRequests {
 export interface DirectoryRun {
   firstCard: Span;
   provinceToDistricts: Span;
-  firstVisit: Span;
-  storedCopy: Span;
+  firstVisit: ListSpan;
+  storedCopy: ListSpan;
   heapHome: number;
   heapAfterDistricts: number;
   transfer: Transfer;
@@ -47,8 +53,8 @@ export interface FloorRun {
 }
 
 export interface LongListRun {
-  long: Span;
-  short: Span;
+  long: ListSpan;
+  short: ListSpan;
 }
 
 async function spanOf(tab: Tab, epoch: number, kind: Kind): Promise<Span> {
@@ -69,9 +75,10 @@ async function withTab<T>(browser: Browser, body: (tab: Tab) => Promise<T>): Pro
   }
 }
 
-async function openDistrict(tab: Tab, district: string): Promise<Span> {
+async function openDistrict(tab: Tab, district: string): Promise<ListSpan> {
   const epoch = await tap(tab.page, byLabel(tab.page, 'district-row', district));
-  return spanOf(tab, epoch, 'commune');
+  const span = await spanOf(tab, epoch, 'commune');
+  return { ...span, screen: await insertedAt(tab.page, epoch, 'postalTitle') };
 }
 
 async function home(tab: Tab, url: string, kind: Kind): Promise<Span> {

@@ -30,10 +30,11 @@
 
   const q = (k, v) => k + '=' + encodeURIComponent(v);
 
-  function screen(title) {
+  // The titles carry the app's test ids, so both screens are timed alike.
+  function screen(titleId) {
     const node = el('div', { class: 'screen' });
     const band = el('div', { class: 'band' });
-    band.appendChild(el('h1', { 'data-testid': 'home-title' }, title));
+    band.appendChild(el('h1', { 'data-testid': titleId }, 'Postal Code'));
     node.appendChild(band);
     return node;
   }
@@ -102,7 +103,7 @@
   }
 
   function open(state) {
-    const node = screen('Postal Code');
+    const node = screen(state.view ? state.view + '-title' : 'home-title');
     if (state.view === 'district') districts(node, state.province);
     else if (state.view === 'postal') postals(node, state.province, state.district);
     else home(node);
