@@ -1,4 +1,6 @@
 // What one run does on each page. Times are page-clock differences taken by the probe.
+import path from 'node:path';
+
 import type { Browser } from 'playwright-core';
 
 import {
@@ -16,6 +18,7 @@ import {
   type Tab,
   type Transfer,
 } from './browser';
+import { OUT_DIR } from './build';
 
 /** A tap (or the navigation start) to the first element: on insertion and once in place. */
 export interface Span {
@@ -62,13 +65,25 @@ async function spanOf(tab: Tab, epoch: number, kind: Kind): Promise<Span> {
   return { inserted: s.inserted - s.start, visible: s.visible - s.start };
 }
 
+/** What the page showed when a step failed: its address, test ids, errors and a screenshot. */
+async function describeFailure(tab: Tab): Promise<string> {
+  const shot = path.join(OUT_DIR, 'failure.png');
+  await tab.page.screenshot({ path: shot }).catch(() => undefined);
+  const ids = await tab.page
+    .evaluate(
+      `[...new Set([...document.querySelectorAll('[data-testid]')].map((e) => e.dataset.testid))].join(', ')`,
+    )
+    .catch(() => '?');
+  const errors = tab.errors.length ? `\n  page errors: ${tab.errors.slice(-3).join(' | ')}` : '';
+  return `\n  at ${tab.page.url()}\n  test ids on the page: ${ids}${errors}\n  screenshot: ${shot}`;
+}
+
 async function withTab<T>(browser: Browser, body: (tab: Tab) => Promise<T>): Promise<T> {
   const tab = await openTab(browser);
   try {
     return await body(tab);
   } catch (e) {
-    const errors = tab.errors.length ? `; page errors: ${tab.errors.slice(-3).join(' | ')}` : '';
-    (e as Error).message += errors;
+    (e as Error).message += await describeFailure(tab);
     throw e;
   } finally {
     await closeTab(tab);
