@@ -22,3 +22,4 @@ export { registerPlatformServices, type PlatformService } from './platform/regis
 export { platformServices } from './platform/platform_services';
 export { VADS, VADSLayer, useVADS } from './v_ads/v_ads';
 export { VSettingScreen } from './screens/setting/v_setting_screen';
+export { VImage } from './widgets/v_image';

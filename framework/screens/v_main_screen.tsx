@@ -87,6 +87,8 @@ function usePromise<T>(promise: Promise<T>, onValue?: (value: T) => void): Pendi
 
 interface Shell {
   child: ReactElement;
+  /** The framework's fonts have loaded (or failed to); no page shows text before that. */
+  fontsReady: boolean;
   /** Started once, when the push gate first passes; later pages reuse the same answer. */
   configFuture: () => Promise<string>;
 }
@@ -104,7 +106,7 @@ function ConfigGate() {
   const shell = useShell();
   const [future] = useState(shell.configFuture);
   const result = usePromise(future, applyConfigDocument);
-  if (result.state === 'pending') return <VLoadingScreenVSL />;
+  if (result.state === 'pending' || !shell.fontsReady) return <VLoadingScreenVSL />;
   if (result.state === 'failed') {
     return (
       <View style={styles.error}>
@@ -115,13 +117,7 @@ function ConfigGate() {
   return shell.child;
 }
 
-function PushGate({
-  pushFuture,
-  fontsReady,
-}: {
-  pushFuture: Promise<boolean>;
-  fontsReady: boolean;
-}) {
+function PushGate({ pushFuture }: { pushFuture: Promise<boolean> }) {
   const result = usePromise(pushFuture);
   useEffect(() => {
     if (result.state === 'failed') {
@@ -130,7 +126,7 @@ function PushGate({
       );
     }
   }, [result]);
-  if (result.state === 'pending' || !fontsReady) return <VLoadingScreenVSL />;
+  if (result.state === 'pending') return <VLoadingScreenVSL />;
   if (result.state === 'failed') return <ConfigGate />;
   return <VFCM child={<ConfigGate />} />;
 }
@@ -190,12 +186,14 @@ export function VMainScreen({ child, screens }: VMainScreenProps) {
     ),
   );
 
+  const fontsReady = fontsLoaded || fontError != null;
   const shell = useMemo<Shell>(
     () => ({
       child,
+      fontsReady,
       configFuture: () => (configFuture.current ??= handledLater(fetchConfigData())),
     }),
-    [child],
+    [child, fontsReady],
   );
 
   const linking = useMemo<LinkingOptions<ParamListBase>>(
@@ -213,7 +211,6 @@ export function VMainScreen({ child, screens }: VMainScreenProps) {
     [screens],
   );
 
-  const fontsReady = fontsLoaded || fontError != null;
   const root = (
     <NavigationContainer
       theme={theme}
@@ -225,9 +222,7 @@ export function VMainScreen({ child, screens }: VMainScreenProps) {
         initialRouteName={SHELL_HOME}
         screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
       >
-        <Stack.Screen name={SHELL_HOME}>
-          {() => <PushGate pushFuture={pushFuture} fontsReady={fontsReady} />}
-        </Stack.Screen>
+        <Stack.Screen name={SHELL_HOME}>{() => <PushGate pushFuture={pushFuture} />}</Stack.Screen>
         <Stack.Screen name={VFCM_PAGE} component={VFCMPage} />
         {Object.entries(screens).map(([name, s]) => (
           <Stack.Screen key={name} name={name} component={s.component} />

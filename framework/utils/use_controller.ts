@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 export interface Controller {
   onInit?(): void;
@@ -11,7 +11,8 @@ export interface Controller {
  */
 export function useController<C extends Controller>(create: () => C): C {
   const [controller] = useState(create);
-  useEffect(() => {
+  // Before the first paint, so that a fetch from the hook starts as early as the screen does.
+  useLayoutEffect(() => {
     controller.onInit?.();
     return () => controller.onClose?.();
   }, [controller]);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, View } from 'react-native';
+import { Animated, Easing, Platform, View, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 interface Props {
@@ -11,19 +11,31 @@ interface Props {
   testID?: string;
 }
 
+const WEB = Platform.OS === 'web';
+
+// On the web a CSS animation spins the arc; a JS-driven loop per card costs frames at start-up.
+const cssSpin = {
+  animationKeyframes: [
+    { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+  ],
+  animationDuration: '1s',
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+} as unknown as ViewStyle;
+
 /** A material-style circular indicator: a spinning arc, or a ring filled to a fraction. */
 export function CircularProgress({ color, size, strokeWidth, value, testID }: Props) {
   const [spin] = useState(() => new Animated.Value(0));
   const determinate = value !== undefined;
 
   useEffect(() => {
-    if (determinate) return;
+    if (determinate || WEB) return;
     const loop = Animated.loop(
       Animated.timing(spin, {
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: true,
       }),
     );
     loop.start();
@@ -33,7 +45,15 @@ export function CircularProgress({ color, size, strokeWidth, value, testID }: Pr
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
   const shown = determinate ? Math.min(Math.max(value, 0), 1) : 0.3;
-  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const rotation = determinate
+    ? { transform: [{ rotate: '-90deg' }] }
+    : WEB
+      ? cssSpin
+      : {
+          transform: [
+            { rotate: spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }) },
+          ],
+        };
 
   return (
     <View
@@ -43,7 +63,7 @@ export function CircularProgress({ color, size, strokeWidth, value, testID }: Pr
       accessibilityValue={determinate ? { min: 0, max: 100, now: Math.round(shown * 100) } : {}}
       style={{ width: size, height: size }}
     >
-      <Animated.View style={{ transform: [{ rotate: determinate ? '-90deg' : rotate }] }}>
+      <Animated.View style={rotation}>
         <Svg width={size} height={size}>
           <Circle
             cx={size / 2}

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { VConfig } from '../v_config/v_config';
 import { CircularProgress } from './circular_progress';
+import { VImage } from './v_image';
 
 const logo = require('../lib/images/vapp/vastel-min.png');
 
@@ -19,7 +19,7 @@ export function VLoadingScreenVSL() {
       style={styles.fill}
     >
       <View style={styles.centre}>
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Vastel" />
+        <VImage source={logo} style={styles.logo} fit="contain" accessibilityLabel="Vastel" />
         <CircularProgress color="#FFFFFF" size={20} strokeWidth={2} />
       </View>
     </LinearGradient>

@@ -116,7 +116,9 @@ describe('HomeScreen', () => {
   });
 
   it('keeps a card with its label when its picture fails', async () => {
-    jest.spyOn(HttpService, 'fetchProvinces').mockResolvedValue([new Province('Kep', '')]);
+    jest
+      .spyOn(HttpService, 'fetchProvinces')
+      .mockResolvedValue([new Province('Kep', 'http://x/kep.png')]);
     renderApp();
     const card = await screen.findByTestId('category-card');
     const image = screen
@@ -126,5 +128,13 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('category-card-no-picture')).toBeTruthy();
     expect(screen.getByText('Kep')).toBeTruthy();
     expect(card.props.accessibilityLabel).toBe('Kep');
+  });
+
+  it('shows the placeholder at once for an entry without a picture address', async () => {
+    jest.spyOn(HttpService, 'fetchProvinces').mockResolvedValue([new Province('', '')]);
+    renderApp();
+    await screen.findByTestId('category-card');
+    expect(screen.getByTestId('category-card-no-picture')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

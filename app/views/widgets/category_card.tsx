@@ -1,8 +1,7 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
-import { CircularProgress, InkWell, VAppTheme } from 'vastel_lib';
+import { StyleSheet, Text, View } from 'react-native';
+import { CircularProgress, InkWell, VAppTheme, VImage } from 'vastel_lib';
 
 import { colors } from '../theme';
 import { BrokenImageIcon } from './icons';
@@ -20,7 +19,8 @@ export const CategoryCard = observer(function CategoryCard({
   label: string;
   onTap: () => void;
 }) {
-  const [picture, setPicture] = useState<PictureState>({ kind: 'loading' });
+  // A card without a picture address shows its placeholder at once.
+  const [picture, setPicture] = useState<PictureState>({ kind: img ? 'loading' : 'failed' });
   console.log('img is: ' + img);
   return (
     <View style={styles.shadow}>
@@ -36,14 +36,12 @@ export const CategoryCard = observer(function CategoryCard({
             <BrokenImageIcon size={48} color={colors.placeholderIcon} />
           </View>
         ) : (
-          <Image
+          <VImage
             testID="category-card-picture"
             source={img ? { uri: img } : null}
             style={styles.fill}
-            contentFit="cover"
-            cachePolicy="disk"
-            transition={150}
-            onProgress={({ loaded, total }) =>
+            fit="cover"
+            onProgress={(loaded, total) =>
               setPicture({ kind: 'loading', fraction: total > 0 ? loaded / total : undefined })
             }
             onLoad={() => setPicture({ kind: 'loaded' })}
@@ -52,12 +50,12 @@ export const CategoryCard = observer(function CategoryCard({
         )}
         {picture.kind === 'loading' ? (
           <View style={styles.progress} pointerEvents="none">
-            {/* The web build reports no download progress, so it spins there. */}
+            {/* Without a known total (always on the web) the indicator spins. */}
             <CircularProgress
               color={colors.band}
               size={36}
               strokeWidth={4}
-              value={Platform.OS === 'web' ? undefined : picture.fraction}
+              value={picture.fraction}
             />
           </View>
         ) : null}

@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { tr, VAppTheme } from 'vastel_lib';
+import { tr, VAppTheme, VImage } from 'vastel_lib';
 
 import { colors, spacing } from '../theme';
 
@@ -14,7 +13,8 @@ const PICTURE_RATIO = 800 / 560;
 
 /**
  * The blue band behind the top of each directory screen, with the title row over it.
- * `pictureAt` draws the picture at the band's left, or fits it to the band's width.
+ * `pictureAt` draws the picture at the band's left (sized to its own proportions), or fits it
+ * to the band's width, centred.
  */
 export const HeaderBand = observer(function HeaderBand({
   pictureAt,
@@ -37,13 +37,7 @@ export const HeaderBand = observer(function HeaderBand({
   return (
     <View style={styles.screen}>
       <View style={[styles.band, { height: bandHeight }]}>
-        <Image
-          source={picture}
-          style={pictureStyle}
-          contentFit="contain"
-          contentPosition={pictureAt === 'left' ? 'left' : 'center'}
-          accessible={false}
-        />
+        <VImage source={picture} style={pictureStyle} fit="contain" accessible={false} />
       </View>
       <View style={[styles.content, { paddingTop: insets.top + height * 0.03 }]}>
         <View style={styles.titleRow}>
