@@ -70,6 +70,7 @@ export const HomeScreen = observer(function HomeScreen() {
           data={provinceController.provinceList}
           keyExtractor={(_, i) => keys[i]}
           numColumns={2}
+          initialNumToRender={8}
           columnWrapperStyle={styles.row}
           ItemSeparatorComponent={Gap}
           contentContainerStyle={styles.grid}

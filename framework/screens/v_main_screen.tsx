@@ -173,9 +173,16 @@ export const SHELL_HOME = 'Main';
 
 export function VMainScreen({ child, screens }: VMainScreenProps) {
   const [theme] = useState(makeTheme);
-  const [pushFuture] = useState(() => handledLater(VFCM.connectFCM()));
+  const [startup] = useState(() => {
+    const push = handledLater(VFCM.connectFCM());
+    let config: Promise<string> | null = null;
+    const configFuture = () => (config ??= handledLater(fetchConfigData()));
+    // The configuration request goes out as soon as push has started (or failed to start),
+    // without waiting for the gates to be drawn.
+    handledLater(push.then(configFuture, configFuture));
+    return { push, configFuture };
+  });
   const [fontsLoaded, fontError] = useFonts(fonts);
-  const configFuture = useRef<Promise<string> | null>(null);
 
   // The app root installs the start locale and the phrase tables once.
   useState(() =>
@@ -191,9 +198,9 @@ export function VMainScreen({ child, screens }: VMainScreenProps) {
     () => ({
       child,
       fontsReady,
-      configFuture: () => (configFuture.current ??= handledLater(fetchConfigData())),
+      configFuture: startup.configFuture,
     }),
-    [child, fontsReady],
+    [child, fontsReady, startup],
   );
 
   const linking = useMemo<LinkingOptions<ParamListBase>>(
@@ -222,7 +229,9 @@ export function VMainScreen({ child, screens }: VMainScreenProps) {
         initialRouteName={SHELL_HOME}
         screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
       >
-        <Stack.Screen name={SHELL_HOME}>{() => <PushGate pushFuture={pushFuture} />}</Stack.Screen>
+        <Stack.Screen name={SHELL_HOME}>
+          {() => <PushGate pushFuture={startup.push} />}
+        </Stack.Screen>
         <Stack.Screen name={VFCM_PAGE} component={VFCMPage} />
         {Object.entries(screens).map(([name, s]) => (
           <Stack.Screen key={name} name={name} component={s.component} />
