@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import {
-  chromium,
   type Browser,
   type BrowserContext,
   type CDPSession,
@@ -11,9 +10,9 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { launchBrowser } from '../e2e/harness';
 import { DATA_PATH } from '../server/server';
 
-export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const PROBE = fs.readFileSync(path.join(__dirname, 'probe.js'), 'utf8');
 export const VIEWPORT = { width: 412, height: 860 };
 const WAIT_MS = 30_000;
@@ -41,20 +40,8 @@ export interface Tab {
 }
 
 export function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: CHROMIUM,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // Names other than the loopback address resolve to nothing: no request can leave.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
-  });
+  // Names other than the loopback address resolve to nothing: no request can leave.
+  return launchBrowser(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']);
 }
 
 export async function openTab(browser: Browser): Promise<Tab> {
