@@ -1,4 +1,3 @@
-import { Hanuman_700Bold } from '@expo-google-fonts/hanuman';
 import { NotoSansKhmer_400Regular } from '@expo-google-fonts/noto-sans-khmer/400Regular';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import {
@@ -89,7 +88,7 @@ interface Shell {
   child: ReactElement;
   /** The framework's fonts have loaded (or failed to); no page shows text before that. */
   fontsReady: boolean;
-  /** Started once, when the push gate first passes; later pages reuse the same answer. */
+  /** Started once, as soon as push has started; later pages reuse the same answer. */
   configFuture: () => Promise<string>;
 }
 
@@ -135,6 +134,9 @@ function PushGate({ pushFuture }: { pushFuture: Promise<boolean> }) {
 function VFCMPage() {
   return <ConfigGate />;
 }
+
+// The package's root would bring every weight along; only the bold one is used.
+const Hanuman_700Bold = require('@expo-google-fonts/hanuman/Hanuman_700Bold.ttf');
 
 const fonts = {
   [FONT_PREFIX + 'Content']: NotoSansKhmer_400Regular,
