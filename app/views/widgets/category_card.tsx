@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CircularProgress, InkWell, VAppTheme, VImage } from 'vastel_lib';
+import { CircularProgress, VAppTheme, VImage } from 'vastel_lib';
 
 import { colors } from '../theme';
 import { BrokenImageIcon } from './icons';
+import { TappableCard } from './tappable_card';
 
 type PictureState =
   { kind: 'loading'; fraction?: number } | { kind: 'loaded' } | { kind: 'failed' };
@@ -23,61 +24,53 @@ export const CategoryCard = observer(function CategoryCard({
   const [picture, setPicture] = useState<PictureState>({ kind: img ? 'loading' : 'failed' });
   console.log('img is: ' + img);
   return (
-    <View style={styles.shadow}>
-      <InkWell
-        onPress={onTap}
-        rippleColor={colors.ripple}
-        style={styles.card}
-        testID="category-card"
-        accessibilityLabel={label}
-      >
-        {picture.kind === 'failed' ? (
-          <View style={[styles.fill, styles.placeholder]} testID="category-card-no-picture">
-            <BrokenImageIcon size={48} color={colors.placeholderIcon} />
-          </View>
-        ) : (
-          <VImage
-            testID="category-card-picture"
-            source={img ? { uri: img } : null}
-            style={styles.fill}
-            fit="cover"
-            onProgress={(loaded, total) =>
-              setPicture({ kind: 'loading', fraction: total > 0 ? loaded / total : undefined })
-            }
-            onLoad={() => setPicture({ kind: 'loaded' })}
-            onError={() => setPicture({ kind: 'failed' })}
-          />
-        )}
-        {picture.kind === 'loading' ? (
-          <View style={styles.progress} pointerEvents="none">
-            {/* Without a known total (always on the web) the indicator spins. */}
-            <CircularProgress
-              color={colors.band}
-              size={36}
-              strokeWidth={4}
-              value={picture.fraction}
-            />
-          </View>
-        ) : null}
-        <View style={styles.labelBand}>
-          <Text style={[VAppTheme.style(15, colors.labelText), styles.label]} numberOfLines={3}>
-            {label}
-          </Text>
+    <TappableCard
+      onTap={onTap}
+      testID="category-card"
+      label={label}
+      style={styles.square}
+      contentStyle={styles.fillCard}
+    >
+      {picture.kind === 'failed' ? (
+        <View style={[styles.fill, styles.placeholder]} testID="category-card-no-picture">
+          <BrokenImageIcon size={48} color={colors.placeholderIcon} />
         </View>
-      </InkWell>
-    </View>
+      ) : (
+        <VImage
+          testID="category-card-picture"
+          source={img ? { uri: img } : null}
+          style={styles.fill}
+          fit="cover"
+          onProgress={(loaded, total) =>
+            setPicture({ kind: 'loading', fraction: total > 0 ? loaded / total : undefined })
+          }
+          onLoad={() => setPicture({ kind: 'loaded' })}
+          onError={() => setPicture({ kind: 'failed' })}
+        />
+      )}
+      {picture.kind === 'loading' ? (
+        <View style={styles.progress} pointerEvents="none">
+          {/* Without a known total (always on the web) the indicator spins. */}
+          <CircularProgress
+            color={colors.band}
+            size={36}
+            strokeWidth={4}
+            value={picture.fraction}
+          />
+        </View>
+      ) : null}
+      <View style={styles.labelBand}>
+        <Text style={[VAppTheme.style(15, colors.labelText), styles.label]} numberOfLines={3}>
+          {label}
+        </Text>
+      </View>
+    </TappableCard>
   );
 });
 
 const styles = StyleSheet.create({
-  shadow: {
-    flex: 1,
-    aspectRatio: 1,
-    borderRadius: 13,
-    backgroundColor: colors.card,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.15)',
-  },
-  card: { flex: 1, borderRadius: 13 },
+  square: { flex: 1, aspectRatio: 1 },
+  fillCard: { flex: 1 },
   fill: StyleSheet.absoluteFill,
   placeholder: {
     backgroundColor: colors.placeholder,

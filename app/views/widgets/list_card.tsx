@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { InkWell } from 'vastel_lib';
 
 import { colors } from '../theme';
+import { TappableCard } from './tappable_card';
 
 /** The white rounded row card of the district and commune lists, with its purple badge. */
 export function ListCard({
@@ -19,31 +19,22 @@ export function ListCard({
   label: string;
 }) {
   return (
-    <View style={styles.shadow}>
-      <InkWell
-        onPress={onTap}
-        rippleColor={colors.ripple}
-        style={styles.card}
-        testID={testID}
-        accessibilityLabel={label}
-      >
-        <View style={styles.badge}>{badge}</View>
-        <View style={styles.body}>{children}</View>
-      </InkWell>
-    </View>
+    <TappableCard
+      onTap={onTap}
+      testID={testID}
+      label={label}
+      style={styles.margin}
+      contentStyle={styles.row}
+    >
+      <View style={styles.badge}>{badge}</View>
+      <View style={styles.body}>{children}</View>
+    </TappableCard>
   );
 }
 
 const styles = StyleSheet.create({
-  shadow: {
-    marginHorizontal: 5,
-    marginVertical: 5,
-    borderRadius: 13,
-    backgroundColor: colors.card,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.12)',
-  },
-  card: {
-    borderRadius: 13,
+  margin: { marginHorizontal: 5, marginVertical: 5 },
+  row: {
     padding: 16,
     flexDirection: 'row',
     alignItems: 'center',

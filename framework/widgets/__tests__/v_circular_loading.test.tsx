@@ -10,18 +10,15 @@ describe('VCircularLoading', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('says "No Internet" under the spinner once the probe has failed', async () => {
-    let fail!: () => void;
+    // The probe waits until its time limit cuts it off.
+    jest.useFakeTimers();
     fakeFetch(() => 'hang');
-    jest
-      .spyOn(globalThis, 'fetch')
-      .mockImplementation(
-        () => new Promise((_, reject) => (fail = () => reject(new TypeError('offline')))),
-      );
     render(<VCircularLoading />);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText('No Internet')).toBeNull();
-    await act(async () => fail());
+    await act(() => jest.advanceTimersByTimeAsync(5_000));
     expect(screen.getByText('No Internet')).toBeTruthy();
+    jest.useRealTimers();
   });
 
   it('shows the spinner alone when the probe answers', async () => {
