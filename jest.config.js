@@ -30,7 +30,11 @@ function project(preset, extra = {}) {
       ...(extra.setupFiles ?? []),
       '<rootDir>/test/setup.ts',
     ],
-    setupFilesAfterEnv: [...(rest.setupFilesAfterEnv ?? []), '<rootDir>/test/setup_after_env.ts'],
+    setupFilesAfterEnv: [
+      ...(rest.setupFilesAfterEnv ?? []),
+      '<rootDir>/test/setup_after_env.ts',
+      ...(extra.setupFilesAfterEnv ?? []),
+    ],
     clearMocks: true,
     testMatch: extra.testMatch ?? ['<rootDir>/{app,framework,test}/**/*.test.{ts,tsx}'],
     moduleNameMapper: {
@@ -43,10 +47,12 @@ function project(preset, extra = {}) {
   };
 }
 
+const native = { setupFilesAfterEnv: ['<rootDir>/test/setup_native_after_env.ts'] };
+
 module.exports = {
   projects: [
-    project(getIOSPreset()),
-    project(getAndroidPreset()),
+    project(getIOSPreset(), native),
+    project(getAndroidPreset(), native),
     // Screens are tested on the web in Chromium; here the web build runs the logic tests.
     project(getWebPreset(), {
       moduleNameMapper: { '^react-native$': 'react-native-web' },

@@ -6,3 +6,7 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
     disconnect() {}
   } as unknown as typeof ResizeObserver;
 }
+
+// The first render of a screen pulls in and transforms most of React Navigation; on a cold
+// cache with every core busy that alone can pass jest's 5 s default.
+jest.setTimeout(30_000);
