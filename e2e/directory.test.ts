@@ -117,3 +117,65 @@ test('one start sends two province requests', { timeout: 60_000 }, (t) =>
     );
   }),
 );
+
+test(
+  'a small phone: a list longer than the screen scrolls to its last commune',
+  { timeout: 90_000 },
+  (t) =>
+    app.withPage(t.name, { viewport: { width: 360, height: 640 } }, async ({ page, context }) => {
+      await context.addInitScript(() => localStorage.setItem('vastel_lib.lang', 's:en'));
+      await page.goto(app.url);
+      await waitForHome(page);
+      await openCard(page, 'Kampong Thom');
+      await openDistrict(page, 'Baray District');
+      const last = page.getByTestId('commune-row').filter({ hasText: 'Triel Commune' });
+      const list = page.getByTestId('commune-list');
+      await list.hover();
+      for (let i = 0; i < 20 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 400);
+      await last.waitFor({ state: 'visible', timeout: 5_000 });
+      assert.equal(await last.getAttribute('aria-label'), 'Triel Commune 060118');
+      assert.equal(await page.getByTestId('commune-row').count(), 18);
+    }),
+);
+
+test(
+  'card pictures: each shows once loaded; one that fails leaves its label',
+  { timeout: 60_000 },
+  (t) =>
+    app.withPage(t.name, {}, async ({ page, context }) => {
+      await context.addInitScript(() => localStorage.setItem('vastel_lib.lang', 's:en'));
+      let failed = 0;
+      await context.route(/\/images\/province\/[^/]+\.png$/, async (route) => {
+        if (failed === 0 && !route.request().url().endsWith('/translate.png')) {
+          failed += 1;
+          await route.abort('connectionrefused');
+        } else {
+          await route.continue();
+        }
+      });
+      await page.goto(app.url);
+      await waitForHome(page);
+      const placeholder = page.getByTestId('category-card-no-picture');
+      await placeholder.waitFor({ timeout: 10_000 });
+      assert.equal(await placeholder.count(), 1);
+      const broken = page.getByTestId('category-card').filter({ has: placeholder });
+      assert.ok(
+        (await broken.getAttribute('aria-label'))?.length,
+        'the broken card keeps its label',
+      );
+      assert.ok(await broken.getByText(/\S/).first().isVisible());
+
+      // The other cards of the first screen show their pictures, drawn (not an empty box), and
+      // no progress indicator is left over them.
+      const pictures = page.getByTestId('category-card-picture').locator('img');
+      assert.ok((await pictures.count()) >= 4, 'too few pictures on the first screen');
+      await page.waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('[data-testid="category-card-picture"] img')).every(
+            (i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0,
+          ) && !document.querySelector('[data-testid="category-card"] [role="progressbar"]'),
+        undefined,
+        { timeout: 10_000 },
+      );
+    }),
+);

@@ -12,12 +12,13 @@ import { pushOnce, useController, useVADS, VAppTheme, VCircularLoading } from 'v
 
 import { DistrictContoller } from '../controllers/district_controller';
 import { logFailure } from '../controllers/list_controller';
+import { useFirstBatch } from './first_batch';
 import { routes, type RootParams } from './routes';
 import { stableKeys } from './stable_keys';
 import { colors } from './theme';
 import { HeaderBand } from './widgets/header_band';
 import { PlayArrowIcon } from './widgets/icons';
-import { ListCard } from './widgets/list_card';
+import { LIST_ROW_MIN_HEIGHT, ListCard } from './widgets/list_card';
 
 /** A district's row. */
 export const SeassionCard = observer(function SeassionCard({
@@ -41,6 +42,7 @@ export const DistrictScreen = observer(function DistrictScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const ads = useVADS();
   const districtContoller = useController(() => new DistrictContoller(province));
+  const firstRows = useFirstBatch(LIST_ROW_MIN_HEIGHT);
 
   useEffect(() => {
     districtContoller.fetchDistricts(province).catch(logFailure);
@@ -66,6 +68,7 @@ export const DistrictScreen = observer(function DistrictScreen() {
           testID="district-list"
           data={list}
           keyExtractor={(_, i) => keys[i]}
+          initialNumToRender={firstRows}
           renderItem={({ item }) => (
             <SeassionCard title={item.district ?? ''} onTap={() => open(item.district ?? '')} />
           )}

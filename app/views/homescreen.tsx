@@ -1,7 +1,14 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { pushOnce, useController, VCircularLoading, VUIUtils, VUtils } from 'vastel_lib';
 
 import MenuIcon from '../assets/icons/menu.svg';
@@ -11,6 +18,7 @@ import type { Province } from '../models/provincemodel';
 import { routes } from './routes';
 import { stableKeys } from './stable_keys';
 import { colors, spacing } from './theme';
+import { firstBatch } from './first_batch';
 import { CategoryCard } from './widgets/category_card';
 import { HeaderBand } from './widgets/header_band';
 
@@ -27,6 +35,9 @@ export const HomeScreen = observer(function HomeScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const provinceController = useController(() => new ProvinceController());
   const [refreshing, setRefreshing] = useState(false);
+  const window = useWindowDimensions();
+  // Cards are square, two to a row.
+  const firstRows = firstBatch(window.height, (window.width - 3 * spacing.grid) / 2);
 
   useEffect(() => {
     provinceController.fetchProvinces().catch(logFailure);
@@ -70,7 +81,7 @@ export const HomeScreen = observer(function HomeScreen() {
           data={provinceController.provinceList}
           keyExtractor={(_, i) => keys[i]}
           numColumns={2}
-          initialNumToRender={8}
+          initialNumToRender={firstRows}
           columnWrapperStyle={styles.row}
           ItemSeparatorComponent={Gap}
           contentContainerStyle={styles.grid}

@@ -11,8 +11,9 @@ import type { RootParams } from './routes';
 import { stableKeys } from './stable_keys';
 import { colors } from './theme';
 import { HeaderBand } from './widgets/header_band';
+import { useFirstBatch } from './first_batch';
 import { ConfirmationNumberIcon } from './widgets/icons';
-import { ListCard } from './widgets/list_card';
+import { LIST_ROW_MIN_HEIGHT, ListCard } from './widgets/list_card';
 
 const MISSING = '—';
 
@@ -50,6 +51,8 @@ export const PostalScreen = observer(function PostalScreen() {
   const ads = useVADS();
   const insets = useSafeAreaInsets();
   const postalController = useController(() => new PostalController(province, district));
+  // The list has half of the space below the title.
+  const firstRows = useFirstBatch(LIST_ROW_MIN_HEIGHT, 0.5);
 
   useEffect(() => {
     postalController.fetchDistricts(province, district).catch(logFailure);
@@ -71,7 +74,7 @@ export const PostalScreen = observer(function PostalScreen() {
               testID="commune-list"
               data={list}
               keyExtractor={(_, i) => keys[i]}
-              initialNumToRender={12}
+              initialNumToRender={firstRows}
               windowSize={7}
               renderItem={({ item }) => (
                 <SeassionCard title={item.commune} code={item.code} onTap={doNothing} />

@@ -42,6 +42,29 @@ export function CircularProgress({ color, size, strokeWidth, value, testID }: Pr
     return () => loop.stop();
   }, [determinate, spin]);
 
+  if (WEB && !determinate) {
+    // A bordered ring with one coloured side, spun by CSS: no SVG or animated node per card.
+    return (
+      <View
+        testID={testID}
+        accessible
+        accessibilityRole="progressbar"
+        style={[
+          {
+            width: size,
+            height: size,
+            borderRadius: size / 2,
+            borderWidth: strokeWidth,
+            borderColor: 'transparent',
+            borderTopColor: color,
+            borderRightColor: color,
+          },
+          cssSpin,
+        ]}
+      />
+    );
+  }
+
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
   const shown = determinate ? Math.min(Math.max(value, 0), 1) : 0.3;

@@ -1,18 +1,14 @@
-import Svg, { Path } from 'react-native-svg';
+import { createElement } from 'react';
 
-// Material Design icon shapes (Apache 2.0), drawn with react-native-svg.
-const PLAY_ARROW = 'M8 5v14l11-7z';
-const CONFIRMATION_NUMBER =
-  'M22 10V6c0-1.11-.9-2-2-2H4c-1.1 0-1.99.89-1.99 2v4c1.1 0 1.99.9 1.99 2s-.89 2-2 2v4c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2v-4c-1.1 0-2-.9-2-2s.9-2 2-2zm-9 7.5h-2v-2h2v2zm0-4.5h-2v-2h2v2zm0-4.5h-2v-2h2v2z';
-const BROKEN_IMAGE =
-  'M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2zm-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z';
+import { BROKEN_IMAGE, CONFIRMATION_NUMBER, PLAY_ARROW, type IconProps } from './icon_paths';
 
+// On the web an icon is the browser's own svg element: one per list row, so it stays cheap.
 function icon(d: string) {
-  return function Icon({ size = 24, color = '#FFFFFF' }: { size?: number; color?: string }) {
-    return (
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Path d={d} fill={color} />
-      </Svg>
+  return function Icon({ size = 24, color = '#FFFFFF' }: IconProps) {
+    return createElement(
+      'svg',
+      { width: size, height: size, viewBox: '0 0 24 24', 'aria-hidden': true, focusable: false },
+      createElement('path', { d, fill: color }),
     );
   };
 }

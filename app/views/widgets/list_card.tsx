@@ -4,6 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme';
 import { TappableCard } from './tappable_card';
 
+/** A row's least height: its badge, the padding around it and the margins between rows. */
+export const LIST_ROW_MIN_HEIGHT = 42 + 2 * 16 + 2 * 5;
+
 /** The white rounded row card of the district and commune lists, with its purple badge. */
 export function ListCard({
   badge,
