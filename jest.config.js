@@ -41,7 +41,6 @@ function project(preset, extra = {}) {
       ...rest.moduleNameMapper,
       '^vastel_lib$': '<rootDir>/framework/index.ts',
       '^vastel_lib/(.*)$': '<rootDir>/framework/$1',
-      '\\.svg$': '<rootDir>/test/svg_mock.tsx',
       ...extra.moduleNameMapper,
     },
   };

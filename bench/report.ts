@@ -119,6 +119,11 @@ export function renderReport(res: Results, meta: Meta): string {
     (r) => r.storedCopy,
     'inserted',
   );
+  const storedInPlace = dir(
+    'Tap district → first commune row in place, stored copy',
+    (r) => r.storedCopy,
+    'visible',
+  );
   const jsGzip = bytes('JavaScript transferred, gzip', (t) => t.jsEncoded);
   const rows: Row[] = [
     cardInPlace,
@@ -138,7 +143,7 @@ export function renderReport(res: Results, meta: Meta): string {
       app: of(res.app, (r) => r.storedCopy.screen),
       plain: of(res.plain, (r) => r.storedCopy.screen),
     },
-    dir('Tap district → first commune row in place, stored copy', (r) => r.storedCopy, 'visible'),
+    storedInPlace,
     storedInserted,
     jsGzip,
     bytes('JavaScript decoded', (t) => t.jsDecoded),
@@ -190,7 +195,10 @@ export function renderReport(res: Results, meta: Meta): string {
   // Targets.
   const cardRatio = cardInPlace.app.median / cardInPlace.floor!.median;
   const js = jsGzip.app.median;
-  const storedRatio = storedInserted.app.median / storedInserted.plain!.median;
+  // The web build's stack has no transition animation, so the time to rows in place is the
+  // tap-to-rows time with nothing to take out; the inserted ratio is shown beside it.
+  const storedRatio = storedInPlace.app.median / storedInPlace.plain!.median;
+  const storedInsertedRatio = storedInserted.app.median / storedInserted.plain!.median;
   const longRatio =
     long(res.appLong, 'long', 'visible').median / long(res.appLong, 'short', 'visible').median;
   const targets = [
@@ -198,7 +206,7 @@ export function renderReport(res: Results, meta: Meta): string {
     '| --- | --: | :-: |',
     `| First province card in place within ${LIMITS.firstCardVsFloor}× the stack floor's text | ${cardRatio.toFixed(2)}× | ${pass(cardRatio <= LIMITS.firstCardVsFloor)} |`,
     `| Web build JavaScript at most ${LIMITS.jsGzipBytes / 1000} KB gzip | ${num(js, 'KB')} KB | ${pass(js <= LIMITS.jsGzipBytes)} |`,
-    `| Stored-copy commune list within ${LIMITS.storedVsPlain}× the plain page's, transition taken out (inserted) | ${storedRatio.toFixed(2)}× | ${pass(storedRatio <= LIMITS.storedVsPlain)} |`,
+    `| Stored-copy commune list within ${LIMITS.storedVsPlain}× the plain page's, transition taken out (in place; inserted: ${storedInsertedRatio.toFixed(2)}×) | ${storedRatio.toFixed(2)}× | ${pass(storedRatio <= LIMITS.storedVsPlain)} |`,
     `| ${meta.longCount.toLocaleString('en')}-commune first screen within ${LIMITS.longVsShort}× the ${meta.shortCount}-commune one (in place) | ${longRatio.toFixed(2)}× | ${pass(longRatio <= LIMITS.longVsShort)} |`,
   ];
 

@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import { pushOnce, useController, VCircularLoading, VUIUtils, VUtils } from 'vastel_lib';
 
-import MenuIcon from '../assets/icons/menu.svg';
 import { logFailure } from '../controllers/list_controller';
 import { ProvinceController } from '../controllers/province_controller';
 import type { Province } from '../models/provincemodel';
@@ -21,6 +20,7 @@ import { colors, spacing } from './theme';
 import { firstBatch } from './first_batch';
 import { CategoryCard } from './widgets/category_card';
 import { HeaderBand } from './widgets/header_band';
+import { MenuIcon } from './widgets/icons';
 
 /** The special province entry whose card opens the translator. */
 const TRANSLATE = 'Translate';
@@ -63,7 +63,7 @@ export const HomeScreen = observer(function HomeScreen() {
       style={styles.settings}
       onPress={() => pushOnce(navigation, routes.settings)}
     >
-      <MenuIcon width={26} height={26} />
+      <MenuIcon size={26} />
     </Pressable>
   );
 

@@ -1,9 +1,16 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { BROKEN_IMAGE, CONFIRMATION_NUMBER, PLAY_ARROW, type IconProps } from './icon_paths';
+import {
+  BROKEN_IMAGE,
+  CONFIRMATION_NUMBER,
+  MENU,
+  MENU_COLOR,
+  PLAY_ARROW,
+  type IconProps,
+} from './icon_paths';
 
-function icon(d: string) {
-  return function Icon({ size = 24, color = '#FFFFFF' }: IconProps) {
+function icon(d: string, defaultColor = '#FFFFFF') {
+  return function Icon({ size = 24, color = defaultColor }: IconProps) {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Path d={d} fill={color} />
@@ -15,3 +22,4 @@ function icon(d: string) {
 export const PlayArrowIcon = icon(PLAY_ARROW);
 export const ConfirmationNumberIcon = icon(CONFIRMATION_NUMBER);
 export const BrokenImageIcon = icon(BROKEN_IMAGE);
+export const MenuIcon = icon(MENU, MENU_COLOR);
