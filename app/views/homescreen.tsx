@@ -36,8 +36,8 @@ export const HomeScreen = observer(function HomeScreen() {
   const provinceController = useController(() => new ProvinceController());
   const [refreshing, setRefreshing] = useState(false);
   const window = useWindowDimensions();
-  // Cards are square, two to a row.
-  const firstRows = firstBatch(window.height, (window.width - 3 * spacing.grid) / 2);
+  // Cards are square, two to a row, with a gap below each row.
+  const firstRows = firstBatch(window.height, (window.width - 3 * spacing.grid) / 2 + spacing.grid);
 
   useEffect(() => {
     provinceController.fetchProvinces().catch(logFailure);
