@@ -2,16 +2,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import type { CircularProgressProps } from './circular_progress_types';
+import { ring, type CircularProgressProps } from './circular_progress_types';
 
 /** A material-style circular indicator: a spinning arc, or a ring filled to a fraction. */
-export function CircularProgress({
-  color,
-  size,
-  strokeWidth,
-  value,
-  testID,
-}: CircularProgressProps) {
+export function CircularProgress(props: CircularProgressProps) {
+  const { color, size, strokeWidth, value, testID } = props;
   const [spin] = useState(() => new Animated.Value(0));
   const determinate = value !== undefined;
 
@@ -29,9 +24,7 @@ export function CircularProgress({
     return () => loop.stop();
   }, [determinate, spin]);
 
-  const r = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * r;
-  const shown = determinate ? Math.min(Math.max(value, 0), 1) : 0.3;
+  const { r, circumference, shown } = ring(props);
   const rotation = determinate
     ? { transform: [{ rotate: '-90deg' }] }
     : {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import type { CircularProgressProps } from './circular_progress_types';
+import { ring, type CircularProgressProps } from './circular_progress_types';
 
 // A CSS animation spins the arc: a JS-driven loop per card would cost frames at start-up.
 const cssSpin = {
@@ -19,17 +19,10 @@ const turnToTop = { transform: [{ rotate: '-90deg' }] };
  * A material-style circular indicator: a spinning arc, or a ring filled to a fraction. The web
  * draws it with the browser's own svg element.
  */
-export function CircularProgress({
-  color,
-  size,
-  strokeWidth,
-  value,
-  testID,
-}: CircularProgressProps) {
+export function CircularProgress(props: CircularProgressProps) {
+  const { color, size, strokeWidth, value, testID } = props;
   const determinate = value !== undefined;
-  const r = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * r;
-  const shown = determinate ? Math.min(Math.max(value, 0), 1) : 0.3;
+  const { r, circumference, shown } = ring(props);
   return (
     <View
       testID={testID}
