@@ -1,18 +1,25 @@
-import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import type { Controller } from 'vastel_lib';
 
 /** A list screen's state: a loading flag and a list that each successful fetch replaces whole. */
 export abstract class ListController<T> implements Controller {
   isLoading = true;
-  protected readonly list: IObservableArray<T> = observable.array<T>([], { deep: false });
+  // Replaced whole, never changed in place: a new array per fetch lets views key their work
+  // (row keys, the list's data) on its identity.
+  private items: readonly T[] = [];
 
   abstract onInit(): void;
 
   constructor() {
-    makeObservable<ListController<T>, 'finish'>(this, {
+    makeObservable<ListController<T>, 'finish' | 'items'>(this, {
       isLoading: observable,
+      items: observable.ref,
       finish: action,
     });
+  }
+
+  protected get list(): readonly T[] {
+    return this.items;
   }
 
   /** Runs one fetch; the list keeps its content when it fails or yields no list. */
@@ -28,7 +35,7 @@ export abstract class ListController<T> implements Controller {
   }
 
   private finish(loading: boolean, list?: T[]) {
-    if (list) this.list.replace(list);
+    if (list) this.items = list;
     this.isLoading = loading;
   }
 }

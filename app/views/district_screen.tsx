@@ -14,7 +14,7 @@ import { DistrictContoller } from '../controllers/district_controller';
 import { logFailure } from '../controllers/list_controller';
 import { useFirstBatch } from './first_batch';
 import { routes, type RootParams } from './routes';
-import { stableKeys } from './stable_keys';
+import { useStableKeys } from './stable_keys';
 import { colors } from './theme';
 import { HeaderBand } from './widgets/header_band';
 import { PlayArrowIcon } from './widgets/icons';
@@ -49,7 +49,7 @@ export const DistrictScreen = observer(function DistrictScreen() {
   }, [districtContoller, province]);
 
   const list = districtContoller.districtList;
-  const keys = stableKeys(list, (d) => d.district ?? '');
+  const keys = useStableKeys(list, (d) => d.district ?? '');
 
   const open = (district: string) => {
     console.log('province ' + province + '- ' + district);

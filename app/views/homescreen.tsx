@@ -15,7 +15,7 @@ import { logFailure } from '../controllers/list_controller';
 import { ProvinceController } from '../controllers/province_controller';
 import type { Province } from '../models/provincemodel';
 import { routes } from './routes';
-import { stableKeys } from './stable_keys';
+import { useStableKeys } from './stable_keys';
 import { colors, spacing } from './theme';
 import { firstBatch } from './first_batch';
 import { CategoryCard } from './widgets/category_card';
@@ -67,7 +67,7 @@ export const HomeScreen = observer(function HomeScreen() {
     </Pressable>
   );
 
-  const keys = stableKeys(provinceController.provinceList, (p) => p.province + '\n' + p.img);
+  const keys = useStableKeys(provinceController.provinceList, (p) => p.province + '\n' + p.img);
 
   return (
     <HeaderBand pictureAt="left" titleTestID="home-title" trailing={settings}>

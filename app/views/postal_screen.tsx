@@ -8,7 +8,7 @@ import { useController, useVADS, VAppTheme, VCircularLoading } from 'vastel_lib'
 import { logFailure } from '../controllers/list_controller';
 import { PostalController } from '../controllers/postal_controller';
 import type { RootParams } from './routes';
-import { stableKeys } from './stable_keys';
+import { useStableKeys } from './stable_keys';
 import { colors } from './theme';
 import { HeaderBand } from './widgets/header_band';
 import { useFirstBatch } from './first_batch';
@@ -59,7 +59,7 @@ export const PostalScreen = observer(function PostalScreen() {
   }, [postalController, province, district]);
 
   const list = postalController.postalList;
-  const keys = stableKeys(list, (p) => `${p.code ?? ''}\n${p.commune ?? ''}`);
+  const keys = useStableKeys(list, (p) => `${p.code ?? ''}\n${p.commune ?? ''}`);
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
