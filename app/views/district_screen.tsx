@@ -67,7 +67,7 @@ export const DistrictScreen = observer(function DistrictScreen() {
         <FlatList
           testID="district-list"
           data={list}
-          keyExtractor={(_, i) => keys[i]}
+          keyExtractor={(_, i) => keys(i)}
           initialNumToRender={firstRows}
           renderItem={({ item }) => (
             <SeassionCard title={item.district ?? ''} onTap={() => open(item.district ?? '')} />

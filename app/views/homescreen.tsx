@@ -79,7 +79,7 @@ export const HomeScreen = observer(function HomeScreen() {
         <FlatList
           testID="province-grid"
           data={provinceController.provinceList}
-          keyExtractor={(_, i) => keys[i]}
+          keyExtractor={(_, i) => keys(i)}
           numColumns={2}
           initialNumToRender={firstRows}
           columnWrapperStyle={styles.row}

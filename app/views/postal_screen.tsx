@@ -73,7 +73,7 @@ export const PostalScreen = observer(function PostalScreen() {
             <FlatList
               testID="commune-list"
               data={list}
-              keyExtractor={(_, i) => keys[i]}
+              keyExtractor={(_, i) => keys(i)}
               initialNumToRender={firstRows}
               windowSize={7}
               renderItem={({ item }) => (
