@@ -2,17 +2,39 @@ export { buildConfig, type BuildConfig } from './v_config/build_config';
 export { VConfig } from './v_config/v_config';
 export { VAppTheme } from './v_config/v_app_theme';
 export { VLocalStorage, type StoredValue } from './services/v_local_storage';
+export { StorageKeys } from './services/storage_keys';
+export { VDataLanguage, type DataLanguage } from './services/data_language';
 export { VUtils } from './utils/v_utils';
 export { VUIUtils } from './utils/ui/v_ui_utils';
 export { pushOnce } from './utils/navigation';
 export { DefaultFirebaseOptions, UnsupportedError } from './utils/firebase_options';
 export { VContainer } from './widgets/v_container';
 export { InkWell } from './widgets/ink_well';
-export { CircularProgress } from './widgets/circular_progress';
+export { CircularProgress } from './platform/progress';
 export { VCircularLoading } from './widgets/v_circular_loading';
 export { VLoadingScreenVSL } from './widgets/v_loading_screen_vsl';
-export { VMainScreen, fetchConfigData, type AppScreen } from './screens/v_main_screen';
-export { applyConfigDocument, DEFAULT_CONFIG_DOCUMENT } from './screens/config_document';
+export { VMainScreen } from './screens/v_main_screen';
+export { vNavigationRef } from './screens/v_navigation';
+export { VStartup } from './screens/v_startup';
+export {
+  SHELL_HOME,
+  VFCM_PAGE,
+  textParam,
+  type RouteDef,
+  type RouteTable,
+} from './screens/v_routes';
+export { fetchConfigData } from './v_config/fetch_config_data';
+export { applyConfigDocument, DEFAULT_CONFIG_DOCUMENT } from './v_config/config_document';
+export {
+  VDialog,
+  VDialogHost,
+  showVDialog,
+  vDialogs,
+  type VDialogOptions,
+} from './widgets/v_dialog';
+export { usePromise, type PromiseState } from './utils/use_promise';
+export { wellFormed } from './utils/well_formed';
+export { withTimeLimit, RequestTimeoutError } from './utils/time_limit';
 export { VLang } from './localization/v_lang';
 export { LocalizationService } from './localization/localization_service';
 export { tr, localeKit } from './localization/locale_kit';
@@ -22,4 +44,6 @@ export { registerPlatformServices, type PlatformService } from './platform/regis
 export { platformServices } from './platform/platform_services';
 export { VADS, VADSLayer, useVADS } from './v_ads/v_ads';
 export { VSettingScreen } from './screens/setting/v_setting_screen';
-export { VImage } from './widgets/v_image';
+export { VImage } from './platform/image';
+export { VIcon } from './platform/icon';
+export type { VIconProps } from './platform/icon/types';

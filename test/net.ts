@@ -24,10 +24,12 @@ export interface FetchCall {
 }
 
 /**
- * Replaces global fetch: each answer is a response, an error to throw, or 'hang' for a request
- * that never answers (until it is aborted).
+ * Replaces global fetch: each answer is a response, an error to throw, a promise of a response
+ * (the test settles it), or 'hang' for a request that never answers (until it is aborted).
  */
-export function fakeFetch(answer: (call: FetchCall) => FakeResponse | Error | 'hang') {
+export function fakeFetch(
+  answer: (call: FetchCall) => FakeResponse | Error | 'hang' | Promise<FakeResponse>,
+) {
   const calls: FetchCall[] = [];
   globalThis.fetch ??= () => Promise.reject(new Error('no network in tests'));
   const spy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
@@ -42,6 +44,7 @@ export function fakeFetch(answer: (call: FetchCall) => FakeResponse | Error | 'h
       });
     }
     if (a instanceof Error) return Promise.reject(a);
+    if (a instanceof Promise) return a.then(fakeResponse);
     return Promise.resolve(fakeResponse(a));
   });
   return { calls, spy };

@@ -1,71 +1,22 @@
-import {
-  NavigationContainer,
-  type NavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import { createRef, useEffect, type ComponentType } from 'react';
-import { Text } from 'react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { DistrictScreen } from '../app/views/district_screen';
-import { HomeScreen } from '../app/views/homescreen';
-import { PostalScreen } from '../app/views/postal_screen';
-import { routes } from '../app/views/routes';
-import { useVADS, VADSLayer } from '../framework/v_ads/v_ads';
-import { startLocale } from './render';
+import { AppRoot } from '../app/app_root';
+import { vNavigationRef } from '../framework/screens/v_navigation';
 
-const Stack = createNativeStackNavigator();
+type Params = ReactNavigation.RootParamList;
 
-function Placeholder({ name }: { name: string }) {
-  return <Text>{name} opened</Text>;
-}
-
-const adsLayer: { current: ReturnType<typeof useVADS> | null } = { current: null };
-function AdsProbe() {
-  const ads = useVADS();
-  useEffect(() => {
-    adsLayer.current = ads;
-  }, [ads]);
-  return null;
-}
-
-const screens: Record<string, ComponentType<object>> = {
-  Home: HomeScreen,
-  [routes.district]: DistrictScreen,
-  [routes.postal]: PostalScreen,
-  [routes.translator]: () => <Placeholder name="translator" />,
-  [routes.settings]: () => <Placeholder name="settings" />,
-};
-
-/** Renders the directory's screens inside the app's layers, starting at one of them. */
-export function renderApp(initial = 'Home', params?: object) {
-  startLocale();
-  const navigation = createRef<NavigationContainerRef<ParamListBase>>();
-  const view = render(
-    <VADSLayer>
-      <AdsProbe />
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator
-          initialRouteName={initial}
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          {Object.entries(screens).map(([name, component]) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={component}
-              initialParams={name === initial ? params : undefined}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </VADSLayer>,
-  );
-  return { ...view, navigation, ads: () => adsLayer.current! };
+/**
+ * Renders the whole app (shell, layers, the real route table) and waits until start-up has
+ * passed. With a route name it starts on that screen, as an address of the web build would.
+ */
+export async function renderApp<N extends keyof Params & string>(initial?: N, params?: Params[N]) {
+  const initialState = initial ? { routes: [{ name: initial, params }] } : undefined;
+  const view = render(<AppRoot initialState={initialState} />);
+  await waitFor(() => expect(screen.queryByTestId('v-loading-screen')).toBeNull());
+  return { ...view, navigation: vNavigationRef };
 }
 
 /** The names of the routes on the stack, bottom first. */
-export function stack(nav: { current: NavigationContainerRef<ParamListBase> | null }) {
-  return nav.current?.getRootState()?.routes.map((r) => r.name);
+export function stack() {
+  return vNavigationRef.getRootState()?.routes.map((r) => r.name);
 }

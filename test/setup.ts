@@ -29,3 +29,9 @@ jest.mock('../framework/platform/ads', () => {
   const { FakeAdsClient } = require('../framework/platform/ads/fake');
   return { adsClient: new FakeAdsClient() };
 });
+
+// Font files cannot be drawn here; the fake records what the shell asked for.
+jest.mock('../framework/platform/fonts', () => {
+  const { FakeFontLoader } = require('../framework/platform/fonts/fake');
+  return { fontLoader: new FakeFontLoader() };
+});

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Controller } from 'vastel_lib';
 
+import { DirectoryFailure } from '../services/directory_failure';
+
 /** A list screen's state: a loading flag and a list that each successful fetch replaces whole. */
 export abstract class ListController<T> implements Controller {
   isLoading = true;
@@ -28,7 +30,7 @@ export abstract class ListController<T> implements Controller {
     let list: T[] | undefined;
     try {
       list = await fetchList();
-      if (!list) throw new Error(`The ${what} document has no list`);
+      if (!list) throw new DirectoryFailure('no-list', `The ${what} document has no list`);
     } finally {
       this.finish(false, list);
     }

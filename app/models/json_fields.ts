@@ -1,3 +1,5 @@
+import { wellFormed } from 'vastel_lib';
+
 /** Why a directory document could not be read. */
 export class DocumentParseError extends Error {
   name = 'DocumentParseError';
@@ -12,14 +14,17 @@ export function asObject(value: unknown, what: string): JsonObject {
   return value as JsonObject;
 }
 
-/** A listed entry value: a string, or absent when missing or null; any other type fails. */
+/**
+ * A listed entry value: a string, or absent when missing or null; any other type fails. Half of
+ * a character pair (data cut mid-character) becomes U+FFFD, so the name can be sent and shown.
+ */
 export function optionalText(entry: JsonObject, key: string): string | undefined {
   const value = entry[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') {
     throw new DocumentParseError(`"${key}" is a ${typeof value}, not a string`);
   }
-  return value;
+  return wellFormed(value);
 }
 
 /** The wrapper's list: absent when the key is missing or null, else every element parsed. */

@@ -1,26 +1,17 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { pushOnce, useController, VCircularLoading, VUIUtils, VUtils } from 'vastel_lib';
+import { Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { pushOnce, VUIUtils, VUtils } from 'vastel_lib';
 
 import { logFailure } from '../controllers/list_controller';
 import { ProvinceController } from '../controllers/province_controller';
 import type { Province } from '../models/provincemodel';
-import { routes } from './routes';
-import { useStableKeys } from './stable_keys';
 import { colors, spacing } from './theme';
-import { firstBatch } from './first_batch';
 import { CategoryCard } from './widgets/category_card';
 import { HeaderBand } from './widgets/header_band';
 import { MenuIcon } from './widgets/icons';
+import { ListRegion, useListScreen } from './widgets/list_region';
 
 /** The special province entry whose card opens the translator. */
 const TRANSLATE = 'Translate';
@@ -32,17 +23,20 @@ async function checkInternet() {
 }
 
 export const HomeScreen = observer(function HomeScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const provinceController = useController(() => new ProvinceController());
+  const navigation = useNavigation();
+  const provinceController = useListScreen(
+    () => new ProvinceController(),
+    (c) => c.fetchProvinces(),
+  );
   const [refreshing, setRefreshing] = useState(false);
   const window = useWindowDimensions();
-  // Cards are square, two to a row, with a gap below each row.
-  const firstRows = firstBatch(window.height, (window.width - 3 * spacing.grid) / 2 + spacing.grid);
+  // Two square cells to a row, each of the same width whatever the count: a lone last cell
+  // must not stretch across the row.
+  const cell = Math.max(0, (window.width - 2 * spacing.side - spacing.grid) / 2);
 
   useEffect(() => {
-    provinceController.fetchProvinces().catch(logFailure);
     checkInternet().catch(logFailure);
-  }, [provinceController]);
+  }, []);
 
   // Pulling down only shows the indicator; nothing is fetched again.
   const _onRefresh = useCallback(() => {
@@ -52,8 +46,8 @@ export const HomeScreen = observer(function HomeScreen() {
 
   const open = (entry: Province) =>
     entry.province === TRANSLATE
-      ? pushOnce(navigation, routes.translator)
-      : pushOnce(navigation, routes.district, { province: entry.province });
+      ? pushOnce(navigation, 'TranslatorScreen')
+      : pushOnce(navigation, 'DistrictScreen', { province: entry.province });
 
   const settings = (
     <Pressable
@@ -61,36 +55,30 @@ export const HomeScreen = observer(function HomeScreen() {
       accessibilityRole="button"
       accessibilityLabel="Setting"
       style={styles.settings}
-      onPress={() => pushOnce(navigation, routes.settings)}
+      onPress={() => pushOnce(navigation, 'VSettingScreen')}
     >
       <MenuIcon size={26} />
     </Pressable>
   );
 
-  const keys = useStableKeys(provinceController.provinceList, (p) => p.province + '\n' + p.img);
-
   return (
     <HeaderBand pictureAt="left" titleTestID="home-title" trailing={settings}>
-      {provinceController.isLoading ? (
-        <View style={styles.loading}>
-          <VCircularLoading />
-        </View>
-      ) : (
-        <FlatList
-          testID="province-grid"
-          data={provinceController.provinceList}
-          keyExtractor={(_, i) => keys(i)}
-          numColumns={2}
-          initialNumToRender={firstRows}
-          columnWrapperStyle={styles.row}
-          ItemSeparatorComponent={Gap}
-          contentContainerStyle={styles.grid}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
-          renderItem={({ item }) => (
-            <CategoryCard img={item.img} label={item.province} onTap={() => open(item)} />
-          )}
-        />
-      )}
+      <ListRegion
+        testID="province-grid"
+        isLoading={provinceController.isLoading}
+        indicatorAt="top"
+        items={provinceController.provinceList}
+        rowKey={(p) => p.province + '\n' + p.img}
+        minRowHeight={cell + spacing.grid}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        ItemSeparatorComponent={Gap}
+        contentContainerStyle={styles.grid}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
+        renderRow={(item) => (
+          <CategoryCard img={item.img} label={item.province} size={cell} onTap={() => open(item)} />
+        )}
+      />
     </HeaderBand>
   );
 });
@@ -108,7 +96,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loading: { alignSelf: 'stretch', paddingTop: 24 },
   grid: { paddingBottom: spacing.grid },
   row: { gap: spacing.grid },
   gap: { height: spacing.grid },

@@ -1,19 +1,16 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useController, useVADS, VAppTheme, VCircularLoading } from 'vastel_lib';
+import { useVADS, VAppTheme } from 'vastel_lib';
 
-import { logFailure } from '../controllers/list_controller';
 import { PostalController } from '../controllers/postal_controller';
-import type { RootParams } from './routes';
-import { useStableKeys } from './stable_keys';
+import type { AppParams } from './route_params';
 import { colors } from './theme';
 import { HeaderBand } from './widgets/header_band';
-import { useFirstBatch } from './first_batch';
 import { ConfirmationNumberIcon } from './widgets/icons';
 import { LIST_ROW_MIN_HEIGHT, ListCard } from './widgets/list_card';
+import { ListRegion, useListScreen } from './widgets/list_region';
 
 const MISSING = '—';
 
@@ -47,40 +44,31 @@ export const SeassionCard = observer(function SeassionCard({
 const doNothing = () => undefined;
 
 export const PostalScreen = observer(function PostalScreen() {
-  const { province, district } = useRoute<RouteProp<RootParams, 'PostalScreen'>>().params;
+  const { province, district } = useRoute<RouteProp<AppParams, 'PostalScreen'>>().params;
   const ads = useVADS();
   const insets = useSafeAreaInsets();
-  const postalController = useController(() => new PostalController(province, district));
-  // The list has half of the space below the title.
-  const firstRows = useFirstBatch(LIST_ROW_MIN_HEIGHT, 0.5);
-
-  useEffect(() => {
-    postalController.fetchDistricts(province, district).catch(logFailure);
-  }, [postalController, province, district]);
-
-  const list = postalController.postalList;
-  const keys = useStableKeys(list, (p) => `${p.code ?? ''}\n${p.commune ?? ''}`);
+  const postalController = useListScreen(
+    () => new PostalController(province, district),
+    (c) => c.fetchDistricts(province, district),
+  );
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
       <HeaderBand pictureAt="width" titleTestID="postal-title">
         <View style={styles.region} testID="commune-region">
-          {postalController.isLoading ? (
-            <View style={styles.centre}>
-              <VCircularLoading />
-            </View>
-          ) : (
-            <FlatList
-              testID="commune-list"
-              data={list}
-              keyExtractor={(_, i) => keys(i)}
-              initialNumToRender={firstRows}
-              windowSize={7}
-              renderItem={({ item }) => (
-                <SeassionCard title={item.commune} code={item.code} onTap={doNothing} />
-              )}
-            />
-          )}
+          <ListRegion
+            testID="commune-list"
+            isLoading={postalController.isLoading}
+            items={postalController.postalList}
+            rowKey={(p) => `${p.code ?? ''}\n${p.commune ?? ''}`}
+            // The list has half of the space below the title.
+            minRowHeight={LIST_ROW_MIN_HEIGHT}
+            share={0.5}
+            windowSize={7}
+            renderRow={(item) => (
+              <SeassionCard title={item.commune} code={item.code} onTap={doNothing} />
+            )}
+          />
         </View>
         <View style={styles.region} testID="commune-spacer" />
       </HeaderBand>
@@ -92,5 +80,4 @@ export const PostalScreen = observer(function PostalScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F7FA' },
   region: { flex: 1 },
-  centre: { flex: 1, justifyContent: 'center' },
 });

@@ -9,6 +9,14 @@ export type PhraseTables = Readonly<Record<string, Readonly<Record<string, strin
 
 export const localeName = (l: Locale) => `${l.languageCode}_${l.countryCode}`;
 
+/** Only a table's own keys count: "constructor" or "toString" are not phrases. */
+function holds(
+  table: Readonly<Record<string, string>> | null | undefined,
+  key: string,
+): table is Readonly<Record<string, string>> {
+  return table != null && Object.prototype.hasOwnProperty.call(table, key);
+}
+
 /**
  * The app root's locale state: the locale in force, the fallback and the installed tables.
  * Observers that look texts up re-render when the locale changes.
@@ -43,13 +51,13 @@ class LocaleKit {
     const locale = this.locale;
     if (!locale) return key;
     const exact = this.tables[localeName(locale)];
-    if (exact && key in exact) return exact[key];
+    if (holds(exact, key)) return exact[key];
     const prefix = locale.languageCode + '_';
     for (const [name, table] of Object.entries(this.tables)) {
-      if (name.startsWith(prefix) && key in table) return table[key];
+      if (name.startsWith(prefix) && holds(table, key)) return table[key];
     }
     const fallback = this.fallbackLocale && this.tables[localeName(this.fallbackLocale)];
-    if (fallback && key in fallback) return fallback[key];
+    if (holds(fallback, key)) return fallback[key];
     return key;
   }
 }

@@ -46,9 +46,11 @@ export class VADS {
 
   onBannerFailed = (error: Error) => {
     console.log('Banner failed to load: ' + error.message);
-    // Disposed for the rest of the run: a banner is never requested again by this layer.
+    // A first failure ends banner requests for the run; one after a load (a later screen's
+    // own request) leaves the loaded banner to the screens that show it.
     runInAction(() => {
-      if (this.bannerAd) this.bannerAd = { ...this.bannerAd, disposed: true };
+      if (this.bannerAd && !this.isBannerLoaded)
+        this.bannerAd = { ...this.bannerAd, disposed: true };
     });
   };
 
@@ -76,16 +78,17 @@ export class VADS {
       this.createInterstitialAd();
       return;
     }
-    const count = VConfig.initialInterstitialAdsCount + 1;
+    // Wraps around like a signed 64-bit integer.
+    const count = BigInt.asIntN(64, VConfig.initialInterstitialAdsCount + 1n);
     VConfig.initialInterstitialAdsCount = count;
     const period = VConfig.clickBeforeShowIntersitital;
-    if (period === 0) {
+    if (period === 0n) {
       if (!this.warnedZeroPeriod)
         console.log('Interstitial period is 0: interstitials are not shown.');
       this.warnedZeroPeriod = true;
       return;
     }
-    if (count % period !== 0) return;
+    if (count % period !== 0n) return;
     ad.setHandlers({
       onShown: () => console.log('Interstitial shown.'),
       onDismissed: () => {
@@ -109,21 +112,30 @@ export class VADS {
 }
 
 const BannerBox = observer(function BannerBox({ ads, client }: { ads: VADS; client: AdsClient }) {
+  // This box's own request failed: it alone takes no room.
+  const [failed, setFailed] = useState(false);
   const banner = ads.bannerAd;
   if (!banner || banner.disposed) return <View testID="v-ads-banner-empty" style={styles.empty} />;
+  const shown = ads.isBannerLoaded && !failed;
   const { BannerView } = client;
   return (
     <View
       testID="v-ads-banner"
-      style={ads.isBannerLoaded ? styles.banner : styles.waiting}
-      pointerEvents={ads.isBannerLoaded ? 'auto' : 'none'}
+      style={shown ? styles.banner : styles.waiting}
+      pointerEvents={shown ? 'auto' : 'none'}
     >
       <BannerView
         unitId={banner.unitId}
         width={BANNER_WIDTH}
         height={BANNER_HEIGHT}
-        onLoaded={ads.onBannerLoaded}
-        onFailed={ads.onBannerFailed}
+        onLoaded={() => {
+          setFailed(false);
+          ads.onBannerLoaded();
+        }}
+        onFailed={(error) => {
+          setFailed(true);
+          ads.onBannerFailed(error);
+        }}
         onOpened={() => console.log('Banner opened.')}
         onClosed={() => console.log('Banner closed.')}
       />
@@ -133,13 +145,8 @@ const BannerBox = observer(function BannerBox({ ads, client }: { ads: VADS; clie
 
 const VADSContext = createContext<VADS | null>(null);
 
-/** Places the ad layer around its children and starts both ad loads at once. */
-export function VADSLayer({ children }: { children: ReactNode }) {
-  const [ads] = useState(() => {
-    const layer = new VADS(children);
-    void layer.loadBannerAdsAndInterstitial();
-    return layer;
-  });
+/** Places the ad layer around its children; the shell starts its loads. */
+export function VADSLayer({ ads, children }: { ads: VADS; children: ReactNode }) {
   return <VADSContext.Provider value={ads}>{children}</VADSContext.Provider>;
 }
 

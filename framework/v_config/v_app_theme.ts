@@ -43,6 +43,8 @@ export class VAppTheme {
   static readonly appColor: ColorFamily = blue;
   static readonly primaryColor = blue.shade500;
   static readonly accentColor = pink.shade500;
+  /** The family of texts that set none of their own. */
+  static readonly defaultFontFamily = family(FONT_PREFIX + 'Content');
 
   /** Khmer text gets the framework's Khmer family; every other language uses Roboto. */
   static style(

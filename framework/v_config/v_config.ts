@@ -10,9 +10,10 @@ export class VConfig {
   static iOSPackage = '';
   static bannerId = '';
   static interstitialId = '';
-  static initialInterstitialAdsCount = 5;
-  static clickBeforeShowIntersitital = 10;
-  static initialMoreAppCount = 16;
+  // Signed 64-bit integers, as the configuration document gives them.
+  static initialInterstitialAdsCount = 5n;
+  static clickBeforeShowIntersitital = 10n;
+  static initialMoreAppCount = 16n;
   static isShowNativeAdsByVastel = false;
   static isShowNativeAdsByVastel_TextEN = '';
   static isShowNativeAdsByVastel_TextKH = '';

@@ -1,25 +1,34 @@
-import { useNavigation, StackActions } from '@react-navigation/native';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { messaging } from '../platform/messaging';
 import { DefaultFirebaseOptions } from '../utils/firebase_options';
+import { VAppTheme } from '../v_config/v_app_theme';
 import { VConfig } from '../v_config/v_config';
+import { showVDialog } from '../widgets/v_dialog';
 
 /** The route that shows the shell's child again when the app is opened from a notification. */
 export const VFCM_PAGE = 'VFCMPage';
 
-interface Dialog {
-  id: number;
-  body: string;
+function showNotification(body: string) {
+  void showVDialog(
+    (close) => (
+      <>
+        <Text style={[styles.text, styles.title]}>Notification</Text>
+        <Text style={[styles.text, styles.body]}>{body}</Text>
+        <Pressable style={styles.button} onPress={close} accessibilityRole="button">
+          <Text style={[styles.text, styles.buttonText]}>Ok</Text>
+        </Pressable>
+      </>
+    ),
+    { dismissible: true, radius: 4, testID: 'notification-dialog', style: styles.dialog },
+  );
 }
-
-let nextDialogId = 1;
 
 /** Push messages: foreground dialogs, the opened-app page and the start-up topic. */
 export function VFCM({ child }: { child: ReactNode }) {
   const navigation = useNavigation();
-  const [dialogs, setDialogs] = useState<Dialog[]>([]);
 
   useEffect(() => {
     // The token is requested so the service registers the device; it is never used or shown.
@@ -30,8 +39,7 @@ export function VFCM({ child }: { child: ReactNode }) {
       console.log('Got a message whilst in the foreground!');
       console.log(String(body));
       // A dialog needs a body; data-only messages are left alone.
-      if (!body) return;
-      setDialogs((open) => [...open, { id: nextDialogId++, body }]);
+      if (body) showNotification(body);
     });
 
     const offOpened = messaging.onNotificationOpenedApp(() => {
@@ -49,40 +57,7 @@ export function VFCM({ child }: { child: ReactNode }) {
     };
   }, [navigation]);
 
-  const close = (id: number) => setDialogs((open) => open.filter((d) => d.id !== id));
-
-  return (
-    <>
-      {child}
-      {dialogs.map((d) => (
-        <Modal
-          key={d.id}
-          transparent
-          visible
-          animationType="fade"
-          onRequestClose={() => close(d.id)}
-        >
-          <Pressable
-            style={styles.backdrop}
-            testID="notification-backdrop"
-            onPress={() => close(d.id)}
-          >
-            <Pressable style={styles.dialog} onPress={() => undefined}>
-              <Text style={styles.title}>Notification</Text>
-              <Text style={styles.body}>{d.body}</Text>
-              <Pressable
-                style={styles.button}
-                onPress={() => close(d.id)}
-                accessibilityRole="button"
-              >
-                <Text style={styles.buttonText}>Ok</Text>
-              </Pressable>
-            </Pressable>
-          </Pressable>
-        </Modal>
-      ))}
-    </>
-  );
+  return <>{child}</>;
 }
 
 /** Starts the default Firebase app with this platform's options. */
@@ -92,23 +67,10 @@ VFCM.connectFCM = async function connectFCM(): Promise<boolean> {
 };
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-  },
-  dialog: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    padding: 24,
-    paddingBottom: 8,
-    alignSelf: 'stretch',
-    maxWidth: 560,
-  },
-  title: { fontSize: 20, fontWeight: '500', color: '#000000DE', marginBottom: 16 },
+  dialog: { padding: 24, paddingBottom: 8 },
+  text: { fontFamily: VAppTheme.defaultFontFamily },
+  title: { fontSize: 20, color: '#000000DE', marginBottom: 16 },
   body: { fontSize: 16, color: '#0000008A' },
   button: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 8, marginTop: 12 },
-  buttonText: { color: '#2196F3', fontSize: 14, fontWeight: '500' },
+  buttonText: { color: '#2196F3', fontSize: 14 },
 });

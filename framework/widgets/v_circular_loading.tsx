@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '../localization/locale_kit';
 import { VAppTheme } from '../v_config/v_app_theme';
 import { VUtils } from '../utils/v_utils';
-import { CircularProgress } from './circular_progress';
+import { CircularProgress } from '../platform/progress';
 
 /** The list screens' loading indicator; says "No Internet" once the probe has failed. */
 export const VCircularLoading = observer(function VCircularLoading() {

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { VConfig } from '../v_config/v_config';
-import { CircularProgress } from './circular_progress';
-import { VImage } from './v_image';
+import { CircularProgress } from '../platform/progress';
+import { VImage } from '../platform/image';
 
 const logo = require('../lib/images/vapp/vastel-min.png');
 

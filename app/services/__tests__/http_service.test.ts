@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { deferred } from '../../../test/helpers';
 import { fakeFetch, type FakeResponse, type FetchCall } from '../../../test/net';
 
 type Modules = {
@@ -142,11 +143,21 @@ describe('stored copies', () => {
     expect((await HttpService.fetchProvinces())?.map((p) => p.province)).toEqual(['Kep']);
   });
 
-  it('fails the province fetch offline even with a stored copy', async () => {
+  it.each<[string, () => FakeResponse | Error | 'hang']>([
+    ['offline', () => new TypeError('Network request failed')],
+    ['while the endpoint does not answer', () => 'hang'],
+  ])('serves the stored province copy %s, still sending the request', async (_, answer) => {
     const { HttpService, VUtils } = load();
     await VUtils.saveData('province', JSON.stringify(provinces));
+    const { calls } = fakeFetch(answer);
+    expect((await HttpService.fetchProvinces())?.map((p) => p.province)).toEqual(['Kandal']);
+    expect(calls.map((c) => c.url)).toEqual([`${ENDPOINT}?provinces_kh`]);
+  });
+
+  it('fails the province fetch offline without a stored copy, as a transport failure', async () => {
+    const { HttpService } = load();
     fakeFetch(() => new TypeError('Network request failed'));
-    await expect(HttpService.fetchProvinces()).rejects.toThrow('Network request failed');
+    await expect(HttpService.fetchProvinces()).rejects.toMatchObject({ kind: 'transport' });
   });
 
   it('treats an empty stored text as no copy, and stores the new body', async () => {
@@ -206,7 +217,7 @@ describe('stored copies', () => {
     expect(await load().VUtils.readData('KepKep')).toBeUndefined();
 
     fakeFetch(() => ({ status: 200, body: 'not json' }));
-    await expect(HttpService.fetchDistricts('Kep')).rejects.toThrow(SyntaxError);
+    await expect(HttpService.fetchDistricts('Kep')).rejects.toMatchObject({ kind: 'parse' });
     expect(await VUtils.readData('Kepdistrict')).toBeUndefined();
     expect(calls).toHaveLength(1);
   });
@@ -225,6 +236,155 @@ describe('stored copies', () => {
     const { HttpService } = load();
     fakeFetch(() => json({ postals: null }));
     await expect(HttpService.fetchPostals('A', 'B')).resolves.toBeUndefined();
+  });
+});
+
+type Fetch = (h: Modules['HttpService']) => Promise<unknown[] | undefined>;
+
+// The three lists: how to fetch one, its storage key, a good document and its wrapper key.
+const lists: [string, Fetch, string, object, string][] = [
+  [
+    'provinces',
+    (h) => h.fetchProvinces(),
+    'province',
+    { province: [{ province: 'Kep', img: 'http://x/kep.png' }] },
+    'province',
+  ],
+  [
+    'districts',
+    (h) => h.fetchDistricts('Kep'),
+    'Kepdistrict',
+    { district: [{ district: 'Kep' }] },
+    'district',
+  ],
+  [
+    'postal codes',
+    (h) => h.fetchPostals('Kep', 'Kep'),
+    'KepKep',
+    { postals: [{ commune: 'Sangkat Kep', code: '230101' }] },
+    'postals',
+  ],
+];
+
+describe.each(lists)('%s: answers that are no good', (_, run, key, good, wrapper) => {
+  it.each<[string, string]>([
+    ['an empty object', '{}'],
+    ['a null list', JSON.stringify({ [wrapper]: null })],
+  ])('does not keep %s, so that the next call asks again', async (__, body) => {
+    const { HttpService, VUtils, VLocalStorage } = load();
+    fakeFetch(() => ({ body }));
+    await expect(run(HttpService)).resolves.toBeUndefined();
+    await VLocalStorage.flush();
+    expect(await VUtils.readData(key)).toBeUndefined();
+    fakeFetch(() => json(good));
+    await expect(run(HttpService)).resolves.toHaveLength(1);
+  });
+
+  it('drops a stored copy without a list, and asks the endpoint next time', async () => {
+    const { HttpService, VUtils } = load();
+    await VUtils.saveData(key, '{}');
+    fakeFetch(() => json(good));
+    await expect(run(HttpService)).resolves.toBeUndefined();
+    expect(await VUtils.readData(key)).toBeUndefined();
+    await expect(run(HttpService)).resolves.toHaveLength(1);
+  });
+
+  it('fails as a transport failure when the endpoint never answers, after its time limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const { HttpService } = load();
+      const { DATA_TIMEOUT_MS } = require('../http_service');
+      fakeFetch(() => 'hang');
+      let outcome: unknown = 'pending';
+      const result = run(HttpService).then(
+        () => (outcome = 'resolved'),
+        (e: unknown) => (outcome = e),
+      );
+      await jest.advanceTimersByTimeAsync(DATA_TIMEOUT_MS - 100);
+      expect(outcome).toBe('pending');
+      await jest.advanceTimersByTimeAsync(200);
+      await result;
+      expect(outcome).toMatchObject({ name: 'DirectoryFailure', kind: 'transport' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('counts a body that stops coming within the time limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const { HttpService } = load();
+      const { DATA_TIMEOUT_MS } = require('../http_service');
+      globalThis.fetch ??= (() => undefined) as never;
+      jest.spyOn(globalThis, 'fetch').mockResolvedValue({
+        status: 200,
+        headers: { get: () => 'application/json' },
+        text: () => new Promise<string>(() => undefined),
+      } as unknown as Response);
+      const result = run(HttpService).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(DATA_TIMEOUT_MS + 100);
+      expect(await result).toMatchObject({ kind: 'transport' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each<[string, string]>([
+    ['a truncated body', JSON.stringify(good).slice(0, 12)],
+    [
+      'a value of the wrong type',
+      JSON.stringify({ [wrapper]: [{ [wrapper === 'postals' ? 'code' : wrapper]: 7 }] }),
+    ],
+    ['no list', '{}'],
+  ])('never lets %s replace or remove a good copy, in either order of arrival', async (__, bad) => {
+    for (const order of [
+      ['good', 'bad'],
+      ['bad', 'good'],
+    ]) {
+      await AsyncStorage.clear();
+      const { HttpService, VUtils, VLocalStorage } = load();
+      const answers = { good: deferred<FakeResponse>(), bad: deferred<FakeResponse>() };
+      const queue = [answers.good, answers.bad];
+      fakeFetch(() => queue.shift()!.promise);
+      // The two fetches a list screen starts when it opens.
+      const first = run(HttpService).catch(() => undefined);
+      const second = run(HttpService).catch(() => undefined);
+      await new Promise((r) => setTimeout(r, 0));
+      for (const which of order) {
+        answers[which as 'good' | 'bad'].resolve(which === 'good' ? json(good) : { body: bad });
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      await Promise.all([first, second]);
+      await VLocalStorage.flush();
+      expect(await VUtils.readData(key)).toBe(JSON.stringify(good));
+      expect(await load().VUtils.readData(key)).toBe(JSON.stringify(good));
+    }
+  });
+});
+
+describe('names with half of a character pair', () => {
+  const broken = 'Kep \uD83D';
+  it('sends them with the broken half replaced', async () => {
+    const { HttpService } = load();
+    const { calls } = fakeFetch(() => json({ postals: [] }));
+    await HttpService.fetchDistricts(broken);
+    await HttpService.fetchPostals(broken, broken);
+    expect(calls[0].url).toBe(`${ENDPOINT}?province_en=Kep%20%EF%BF%BD`);
+    expect(String(calls[0].init?.body)).toBe('province_en=Kep+%EF%BF%BD');
+    expect(calls[1].url).toBe(
+      `${ENDPOINT}?province_en=Kep%20%EF%BF%BD&district_en=Kep%20%EF%BF%BD`,
+    );
+  });
+
+  it('reads them from a document with the broken half replaced', async () => {
+    const { HttpService } = load();
+    fakeFetch(() => ({
+      body: '{"district":[{"district":"Kep \\ud83d"},{"district":"\\udc00x\\ud83d\\ude00"}]}',
+    }));
+    expect((await HttpService.fetchDistricts('Kep'))?.map((d) => d.district)).toEqual([
+      'Kep \uFFFD',
+      '\uFFFDx\uD83D\uDE00',
+    ]);
   });
 });
 

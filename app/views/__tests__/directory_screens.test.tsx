@@ -4,7 +4,9 @@ import { renderApp, stack } from '../../../test/render_app';
 import { District } from '../../models/districtmodel';
 import { Postals } from '../../models/postalmodel';
 import { HttpService } from '../../services/http_service';
-import { VConfig } from 'vastel_lib';
+import { VADS, VConfig } from 'vastel_lib';
+
+import { deferred } from '../../../test/helpers';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -14,11 +16,11 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('DistrictScreen', () => {
   it('loads its province twice on opening and lists the districts in order', async () => {
-    const fetch = jest
-      .spyOn(HttpService, 'fetchDistricts')
-      .mockResolvedValue([new District('Ang Snuol'), new District('Kien Svay')]);
-    renderApp('DistrictScreen', { province: 'Kandal' });
+    const answer = deferred<District[]>();
+    const fetch = jest.spyOn(HttpService, 'fetchDistricts').mockReturnValue(answer.promise);
+    await renderApp('DistrictScreen', { province: 'Kandal' });
     expect(screen.getByTestId('v-circular-loading')).toBeTruthy();
+    await act(async () => answer.resolve([new District('Ang Snuol'), new District('Kien Svay')]));
     const rows = await screen.findAllByTestId('district-row');
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Ang Snuol', 'Kien Svay']);
     expect(fetch.mock.calls).toEqual([['Kandal'], ['Kandal']]);
@@ -30,7 +32,7 @@ describe('DistrictScreen', () => {
     ['a document without its list', () => Promise.resolve(undefined)],
   ])('shows an empty list without a message after %s', async (_, answer) => {
     jest.spyOn(HttpService, 'fetchDistricts').mockImplementation(answer);
-    renderApp('DistrictScreen', { province: '' });
+    await renderApp('DistrictScreen', { province: '' });
     expect(await screen.findByTestId('district-list')).toBeTruthy();
     expect(screen.queryByTestId('district-row')).toBeNull();
   });
@@ -39,7 +41,7 @@ describe('DistrictScreen', () => {
     jest
       .spyOn(HttpService, 'fetchDistricts')
       .mockResolvedValue([new District(), new District('B')]);
-    renderApp('DistrictScreen', { province: 'Kep' });
+    await renderApp('DistrictScreen', { province: 'Kep' });
     expect(await screen.findAllByTestId('district-row')).toHaveLength(2);
   });
 
@@ -48,15 +50,15 @@ describe('DistrictScreen', () => {
       .spyOn(HttpService, 'fetchDistricts')
       .mockResolvedValue([new District('Ang Snuol'), new District('Kien Svay')]);
     jest.spyOn(HttpService, 'fetchPostals').mockResolvedValue([]);
-    const { navigation, ads } = renderApp('DistrictScreen', { province: 'Kandal' });
-    const show = jest.spyOn(ads(), 'showInterstitialAd');
+    const show = jest.spyOn(VADS.prototype, 'showInterstitialAd');
+    const { navigation } = await renderApp('DistrictScreen', { province: 'Kandal' });
     const rows = await screen.findAllByTestId('district-row');
     fireEvent.press(rows[1]);
     fireEvent.press(rows[0]);
     expect(log).toHaveBeenCalledWith('province Kandal- Kien Svay');
     expect(show).toHaveBeenCalledTimes(2);
-    await waitFor(() => expect(stack(navigation)).toEqual(['DistrictScreen', 'PostalScreen']));
-    expect(navigation.current?.getCurrentRoute()?.params).toEqual({
+    await waitFor(() => expect(stack()).toEqual(['DistrictScreen', 'PostalScreen']));
+    expect(navigation.getCurrentRoute()?.params).toEqual({
       province: 'Kandal',
       district: 'Kien Svay',
     });
@@ -72,9 +74,11 @@ describe('PostalScreen', () => {
   ];
 
   it('lists every commune with its code, duplicates and missing values included', async () => {
-    const fetch = jest.spyOn(HttpService, 'fetchPostals').mockResolvedValue(communes);
-    renderApp('PostalScreen', { province: 'Kep', district: 'Kep' });
+    const answer = deferred<Postals[]>();
+    const fetch = jest.spyOn(HttpService, 'fetchPostals').mockReturnValue(answer.promise);
+    await renderApp('PostalScreen', { province: 'Kep', district: 'Kep' });
     expect(screen.getByTestId('v-circular-loading')).toBeTruthy();
+    await act(async () => answer.resolve(communes));
     const rows = await screen.findAllByTestId('commune-row');
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
       'Kep Commune 230101',
@@ -90,15 +94,15 @@ describe('PostalScreen', () => {
 
   it('does nothing on a row tap', async () => {
     jest.spyOn(HttpService, 'fetchPostals').mockResolvedValue(communes.slice(0, 1));
-    const { navigation } = renderApp('PostalScreen', { province: 'Kep', district: 'Kep' });
+    await renderApp('PostalScreen', { province: 'Kep', district: 'Kep' });
     fireEvent.press(await screen.findByTestId('commune-row'));
-    expect(stack(navigation)).toEqual(['PostalScreen']);
+    expect(stack()).toEqual(['PostalScreen']);
   });
 
   it('shares the height between the list and an empty area, with the banner at the bottom', async () => {
     jest.spyOn(HttpService, 'fetchPostals').mockResolvedValue([]);
     VConfig.bannerId = 'banner-unit';
-    renderApp('PostalScreen', { province: 'Kep', district: 'Kep' });
+    await renderApp('PostalScreen', { province: 'Kep', district: 'Kep' });
     const list = await screen.findByTestId('commune-list');
     expect(screen.queryByTestId('commune-row')).toBeNull();
     expect(list).toBeTruthy();

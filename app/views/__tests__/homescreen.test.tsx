@@ -1,17 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { Dimensions, StyleSheet } from 'react-native';
 import { VUIUtils } from 'vastel_lib';
 
+import { deferred } from '../../../test/helpers';
 import { renderApp, stack } from '../../../test/render_app';
 import { setConnection } from '../../../test/net';
 import { Province } from '../../models/provincemodel';
 import { HttpService } from '../../services/http_service';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const provinces = [
   new Province('Translate', 'http://127.0.0.1/t.png'),
@@ -35,7 +31,7 @@ describe('HomeScreen', () => {
       .spyOn(HttpService, 'fetchProvinces')
       .mockReturnValueOnce(first.promise)
       .mockReturnValueOnce(second.promise);
-    renderApp();
+    await renderApp();
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
     expect(screen.getByTestId('v-circular-loading')).toBeTruthy();
     expect(screen.queryByTestId('category-card')).toBeNull();
@@ -57,7 +53,7 @@ describe('HomeScreen', () => {
     ['a failed fetch', () => Promise.reject(new Error('offline'))],
   ])('shows an empty grid without a message for %s', async (_, answer) => {
     jest.spyOn(HttpService, 'fetchProvinces').mockImplementation(answer);
-    renderApp();
+    await renderApp();
     expect(await screen.findByTestId('province-grid')).toBeTruthy();
     expect(screen.queryByTestId('category-card')).toBeNull();
     expect(screen.queryByText(/error|No Internet/)).toBeNull();
@@ -66,7 +62,7 @@ describe('HomeScreen', () => {
   it('shows the toast once when there is no connection', async () => {
     setConnection('none');
     jest.spyOn(HttpService, 'fetchProvinces').mockRejectedValue(new TypeError('offline'));
-    renderApp();
+    await renderApp();
     await screen.findByTestId('province-grid');
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith('Please connect to internet and restart app.');
@@ -75,38 +71,38 @@ describe('HomeScreen', () => {
   it('opens the translator from "Translate" only, a district list from every other card', async () => {
     jest.spyOn(HttpService, 'fetchProvinces').mockResolvedValue(provinces);
     jest.spyOn(HttpService, 'fetchDistricts').mockResolvedValue([]);
-    const { navigation } = renderApp();
+    const { navigation } = await renderApp();
     const cards = await screen.findAllByTestId('category-card');
     fireEvent.press(cards[0]);
-    expect(await screen.findByText('translator opened')).toBeTruthy();
-    act(() => navigation.current?.goBack());
+    expect(await screen.findByTestId('translator-title')).toBeTruthy();
+    act(() => navigation.goBack());
 
     fireEvent.press(screen.getAllByTestId('category-card')[1]);
-    await waitFor(() => expect(stack(navigation)).toEqual(['Home', 'DistrictScreen']));
+    await waitFor(() => expect(stack()).toEqual(['Main', 'DistrictScreen']));
     expect(HttpService.fetchDistricts).toHaveBeenCalledWith('translate');
   });
 
   it('opens one district list for two quick taps', async () => {
     jest.spyOn(HttpService, 'fetchProvinces').mockResolvedValue(provinces);
     jest.spyOn(HttpService, 'fetchDistricts').mockResolvedValue([]);
-    const { navigation } = renderApp();
+    const { navigation } = await renderApp();
     const cards = await screen.findAllByTestId('category-card');
     fireEvent.press(cards[2]);
     fireEvent.press(cards[1]);
-    await waitFor(() => expect(stack(navigation)).toEqual(['Home', 'DistrictScreen']));
-    expect(navigation.current?.getCurrentRoute()?.params).toEqual({ province: 'Kandal' });
+    await waitFor(() => expect(stack()).toEqual(['Main', 'DistrictScreen']));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ province: 'Kandal' });
   });
 
   it('opens the settings screen from the header, even while loading', async () => {
     jest.spyOn(HttpService, 'fetchProvinces').mockReturnValue(new Promise(() => undefined));
-    renderApp();
+    await renderApp();
     fireEvent.press(screen.getByTestId('settings-button'));
-    expect(await screen.findByText('settings opened')).toBeTruthy();
+    expect(await screen.findByTestId('setting-title')).toBeTruthy();
   });
 
   it('fetches nothing on pull to refresh and keeps the cards', async () => {
     const fetch = jest.spyOn(HttpService, 'fetchProvinces').mockResolvedValue(provinces);
-    renderApp();
+    await renderApp();
     const grid = await screen.findByTestId('province-grid');
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
     const refresh = grid.props.refreshControl;
@@ -115,11 +111,30 @@ describe('HomeScreen', () => {
     expect(screen.getAllByTestId('category-card')).toHaveLength(3);
   });
 
+  it.each([1, 3, 4, 5])('draws %i cards as squares of one size, a lone last one too', async (n) => {
+    const list = Array.from({ length: n }, (_, i) => new Province('P' + i, 'http://x/' + i));
+    jest.spyOn(HttpService, 'fetchProvinces').mockResolvedValue(list);
+    await renderApp();
+    const cards = await screen.findAllByTestId('category-card');
+    expect(cards).toHaveLength(n);
+    // The card's size sits on the surface around its ripple.
+    const sizeOf = (card: (typeof cards)[number]) => {
+      for (let node = card.parent; node; node = node.parent) {
+        const style = StyleSheet.flatten(node.props.style);
+        if (style?.width !== undefined) return style;
+      }
+    };
+    const sizes = cards.map(sizeOf);
+    const { width } = Dimensions.get('window');
+    const side = (width - 2 * 20 - 20) / 2;
+    for (const size of sizes) expect(size).toMatchObject({ width: side, height: side });
+  });
+
   it('keeps a card with its label when its picture fails', async () => {
     jest
       .spyOn(HttpService, 'fetchProvinces')
       .mockResolvedValue([new Province('Kep', 'http://x/kep.png')]);
-    renderApp();
+    await renderApp();
     const card = await screen.findByTestId('category-card');
     const image = screen
       .UNSAFE_getAllByType(Image)
@@ -132,7 +147,7 @@ describe('HomeScreen', () => {
 
   it('shows the placeholder at once for an entry without a picture address', async () => {
     jest.spyOn(HttpService, 'fetchProvinces').mockResolvedValue([new Province('', '')]);
-    renderApp();
+    await renderApp();
     await screen.findByTestId('category-card');
     expect(screen.getByTestId('category-card-no-picture')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();

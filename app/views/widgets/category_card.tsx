@@ -14,10 +14,13 @@ type PictureState =
 export const CategoryCard = observer(function CategoryCard({
   img,
   label,
+  size,
   onTap,
 }: {
   img: string;
   label: string;
+  /** The card's side: every card of the grid is a square of this size. */
+  size: number;
   onTap: () => void;
 }) {
   // A card without a picture address shows its placeholder at once.
@@ -28,7 +31,7 @@ export const CategoryCard = observer(function CategoryCard({
       onTap={onTap}
       testID="category-card"
       label={label}
-      style={styles.square}
+      style={{ width: size, height: size }}
       contentStyle={styles.fillCard}
     >
       {picture.kind === 'failed' ? (
@@ -69,7 +72,6 @@ export const CategoryCard = observer(function CategoryCard({
 });
 
 const styles = StyleSheet.create({
-  square: { flex: 1, aspectRatio: 1 },
   fillCard: { flex: 1 },
   fill: StyleSheet.absoluteFill,
   placeholder: {

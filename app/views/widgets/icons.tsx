@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { VIcon } from 'vastel_lib';
 
 import {
   BROKEN_IMAGE,
@@ -9,14 +9,9 @@ import {
   type IconProps,
 } from './icon_paths';
 
-// On the web an icon is the browser's own svg element: one per list row, so it stays cheap.
-function icon(d: string, defaultColor = '#FFFFFF') {
-  return function Icon({ size = 24, color = defaultColor }: IconProps) {
-    return createElement(
-      'svg',
-      { width: size, height: size, viewBox: '0 0 24 24', 'aria-hidden': true, focusable: false },
-      createElement('path', { d, fill: color }),
-    );
+function icon(path: string, defaultColor = '#FFFFFF') {
+  return function Icon({ size, color = defaultColor }: IconProps) {
+    return <VIcon path={path} size={size} color={color} />;
   };
 }
 

@@ -92,6 +92,17 @@ describe('lookup and locale changes', () => {
     expect(tr('not a key')).toBe('not a key');
   });
 
+  it.each([
+    ['en', 'US'],
+    ['km', 'KH'],
+    ['fr', 'FR'],
+  ])('finds only the tables own keys, never names of the object prototype (%s_%s)', (l, c) => {
+    localeKit.updateLocale({ languageCode: l, countryCode: c });
+    for (const key of ['constructor', 'toString', 'hasOwnProperty', '__proto__', 'valueOf']) {
+      expect(tr(key)).toBe(key);
+    }
+  });
+
   it('shows the key itself when no locale is set', () => {
     localeKit.install(
       null as never,

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Text } from 'react-native';
 
 import type { AdsClient, BannerViewProps, Interstitial, InterstitialHandlers } from './types';
@@ -73,11 +73,15 @@ function FakeBanner({
   onLoaded,
   onFailed,
 }: BannerViewProps & { client: FakeAdsClient }) {
-  const outcome = client.bannerOutcome;
-  useEffect(() => {
-    client.bannerMounts.push(unitId);
+  // Each mounted view answers its own request once, as the real banner view does.
+  const [outcome] = useState(client.bannerOutcome);
+  const answer = useEffectEvent(() => {
     if (outcome === 'load') onLoaded();
     if (outcome === 'fail') onFailed(new Error('No fill'));
-  }, [client, unitId, outcome, onLoaded, onFailed]);
+  });
+  useEffect(() => {
+    client.bannerMounts.push(unitId);
+    answer();
+  }, [client, unitId]);
   return <Text testID="fake-banner">{`banner ${width}x${height}`}</Text>;
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fakeFetch, setConnection } from '../../../test/net';
+import { deferred } from '../../../test/helpers';
+import { fakeFetch, setConnection, type FakeResponse } from '../../../test/net';
 import { messaging } from '../../platform/messaging';
 import type { FakeMessaging } from '../../platform/messaging/fake';
 import { VConfig } from '../../v_config/v_config';
@@ -11,14 +12,14 @@ const fake = messaging as unknown as FakeMessaging;
 const PACKAGE = 'com.vastel.cambodiapostalcode';
 
 function start() {
-  return render(<VMainScreen child={<Text>home page</Text>} screens={{}} />);
+  return render(<VMainScreen child={<Text>home page</Text>} routes={{}} />);
 }
 
 describe('VMainScreen start-up', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
     VConfig.androidPackage = PACKAGE;
-    VConfig.initialInterstitialAdsCount = 5;
+    VConfig.initialInterstitialAdsCount = 5n;
     fake.startError = null;
     fake.topics.clear();
     fake.tokenRequests = 0;
@@ -28,23 +29,16 @@ describe('VMainScreen start-up', () => {
 
   it('shows the loading screen, then the page once the document is applied', async () => {
     setConnection('wifi');
-    let answer!: () => void;
-    const { calls } = fakeFetch(() => 'hang');
-    (globalThis.fetch as jest.Mock).mockImplementation(
-      () =>
-        new Promise((resolve) => {
-          answer = () =>
-            resolve({ status: 200, text: async () => '{"initialInterstitialAdsCount":"7"}' });
-        }),
-    );
+    const answer = deferred<FakeResponse>();
+    const { calls } = fakeFetch(() => answer.promise);
     start();
     expect(screen.getByTestId('v-loading-screen')).toBeTruthy();
-    await waitFor(() => expect(globalThis.fetch).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0].url).toBe('http://localhost:8080/' + PACKAGE);
     expect(screen.queryByText('home page')).toBeNull();
-    await act(async () => answer());
+    await act(async () => answer.resolve({ body: '{"initialInterstitialAdsCount":"7"}' }));
     expect(await screen.findByText('home page')).toBeTruthy();
-    expect(VConfig.initialInterstitialAdsCount).toBe(7);
-    expect(calls).toHaveLength(0);
+    expect(VConfig.initialInterstitialAdsCount).toBe(7n);
   });
 
   it('joins the start-up topic and asks for the token once without logging it', async () => {
@@ -54,8 +48,8 @@ describe('VMainScreen start-up', () => {
     expect([...fake.topics]).toEqual([PACKAGE + '.test']);
     expect(fake.tokenRequests).toBe(1);
     expect(JSON.stringify(log.mock.calls)).not.toContain(fake.token);
-    expect(VConfig.initialInterstitialAdsCount).toBe(3);
-    expect(VConfig.clickBeforeShowIntersitital).toBe(5);
+    expect(VConfig.initialInterstitialAdsCount).toBe(3n);
+    expect(VConfig.clickBeforeShowIntersitital).toBe(5n);
   });
 
   it('goes on to the configuration step when push cannot start, and says why', async () => {
@@ -98,7 +92,7 @@ describe('VFCM messages', () => {
     expect(screen.queryByText('New postal codes are out')).toBeNull();
     expect(screen.getByText('Second one')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('notification-backdrop'));
+    fireEvent.press(screen.getByTestId('notification-dialog-backdrop'));
     expect(screen.queryByText('Notification')).toBeNull();
   });
 
@@ -112,12 +106,12 @@ describe('VFCM messages', () => {
   it('opens a new copy of the page, applying the document again, when a notification is opened', async () => {
     start();
     await screen.findByText('home page');
-    VConfig.initialInterstitialAdsCount = 42;
+    VConfig.initialInterstitialAdsCount = 42n;
     act(() => fake.openFromNotification({ notification: { body: 'x' } }));
     await waitFor(() =>
       expect(screen.getAllByText('home page', { includeHiddenElements: true })).toHaveLength(2),
     );
-    expect(VConfig.initialInterstitialAdsCount).toBe(3);
+    expect(VConfig.initialInterstitialAdsCount).toBe(3n);
     expect(console.log).toHaveBeenCalledWith('Message clicked!');
   });
 });

@@ -7,9 +7,9 @@ import { VADS } from '../v_ads';
 let client: FakeAdsClient;
 let log: jest.SpyInstance;
 
-function layer(count: number, period: number) {
-  VConfig.initialInterstitialAdsCount = count;
-  VConfig.clickBeforeShowIntersitital = period;
+function layer(count: number | bigint, period: number | bigint) {
+  VConfig.initialInterstitialAdsCount = BigInt(count);
+  VConfig.clickBeforeShowIntersitital = BigInt(period);
   VConfig.bannerId = 'banner-unit';
   VConfig.interstitialId = 'interstitial-unit';
   const ads = new VADS(null, client);
@@ -69,7 +69,20 @@ describe('showInterstitialAd counter', () => {
       }
     }
     expect(shownOn).toEqual(expected);
-    expect(VConfig.initialInterstitialAdsCount).toBe(count + 12);
+    expect(VConfig.initialInterstitialAdsCount).toBe(BigInt(count + 12));
+  });
+
+  it('counts exactly past 2^53 and wraps like a signed 64-bit integer', () => {
+    const ads = layer(9007199254740992n, 9007199254740993n);
+    const [ad] = fillAll();
+    ads.showInterstitialAd();
+    expect(VConfig.initialInterstitialAdsCount).toBe(9007199254740993n);
+    expect(ad.shown).toBe(1);
+
+    const wrap = layer(9223372036854775807n, 2n);
+    fillAll();
+    wrap.showInterstitialAd();
+    expect(VConfig.initialInterstitialAdsCount).toBe(-9223372036854775808n);
   });
 
   it('logs a period of 0 once', () => {
@@ -84,7 +97,7 @@ describe('showInterstitialAd counter', () => {
     const ads = layer(3, 5);
     expect(client.requests).toHaveLength(1);
     ads.showInterstitialAd();
-    expect(VConfig.initialInterstitialAdsCount).toBe(3);
+    expect(VConfig.initialInterstitialAdsCount).toBe(3n);
     expect(log).toHaveBeenCalledWith('Warning: attempt to show interstitial before loaded.');
     expect(client.requests).toHaveLength(2);
   });
@@ -95,7 +108,7 @@ describe('showInterstitialAd counter', () => {
     ads.showInterstitialAd();
     expect(ad.shown).toBe(1);
     ads.showInterstitialAd();
-    expect(VConfig.initialInterstitialAdsCount).toBe(5);
+    expect(VConfig.initialInterstitialAdsCount).toBe(5n);
     expect(client.requests).toHaveLength(1);
     ad.handlers!.onFailedToShow(new Error('activity gone'));
     expect(ad.disposed).toBe(true);
@@ -150,6 +163,24 @@ describe('bannerWidget', () => {
     expect(screen.getByTestId('v-ads-banner')).toHaveStyle({ width: 320, height });
     expect(screen.getByText('banner 320x50')).toBeTruthy();
     expect(ads.isBannerLoaded).toBe(outcome === 'load');
+  });
+
+  it("keeps a loaded banner when a later screen's banner fails; that box alone stays empty", () => {
+    const ads = layer(3, 5);
+    client.bannerOutcome = 'load';
+    const first = render(ads.bannerWidget());
+    expect(ads.isBannerLoaded).toBe(true);
+    // A second postal screen opens above the first one and its own request fails.
+    client.bannerOutcome = 'fail';
+    const later = render(ads.bannerWidget());
+    expect(ads.bannerAd?.disposed).toBe(false);
+    expect(later.getByTestId('v-ads-banner')).toHaveStyle({ height: 0 });
+    expect(first.getByTestId('v-ads-banner')).toHaveStyle({ width: 320, height: 50 });
+    // The screen after that still asks for and shows a banner.
+    client.bannerOutcome = 'load';
+    const next = render(ads.bannerWidget());
+    expect(next.getByTestId('v-ads-banner')).toHaveStyle({ height: 50 });
+    expect(client.bannerMounts).toHaveLength(3);
   });
 
   it('grows to 320 x 50 when the banner loads while shown', () => {

@@ -23,9 +23,9 @@ describe('VConfig', () => {
       iOSPackage: '',
       bannerId: '',
       interstitialId: '',
-      initialInterstitialAdsCount: 5,
-      clickBeforeShowIntersitital: 10,
-      initialMoreAppCount: 16,
+      initialInterstitialAdsCount: 5n,
+      clickBeforeShowIntersitital: 10n,
+      initialMoreAppCount: 16n,
       isShowNativeAdsByVastel: false,
       texts: ['', '', '', '', ''],
     });

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-import type { VImageProps } from './v_image_types';
+import type { VImageProps } from './types';
 
 /** Pictures on phones: expo-image, with its disk cache and download progress. */
 export function VImage({ source, fit, onProgress, ...rest }: VImageProps) {

@@ -1,4 +1,4 @@
-import { VConfig } from '../../v_config/v_config';
+import { VConfig } from '../v_config';
 import { applyConfigDocument, DEFAULT_CONFIG_DOCUMENT } from '../config_document';
 
 const snapshot = () => ({
@@ -19,15 +19,15 @@ const absent = {
   linkAndroid: '',
   linkiOS: '',
   linkOther: '',
-  count: 2,
-  period: 10,
+  count: 2n,
+  period: 10n,
 };
 
 describe('applyConfigDocument', () => {
   beforeEach(() => {
     VConfig.isShowNativeAdsByVastel = true;
     VConfig.isShowNativeAdsByVastel_TextEN = 'stale';
-    VConfig.initialInterstitialAdsCount = 99;
+    VConfig.initialInterstitialAdsCount = 99n;
   });
 
   it('applies the built-in document: house ad on with its texts, counter 3, period 5', () => {
@@ -49,7 +49,7 @@ describe('applyConfigDocument', () => {
     ]);
     expect(doc._id).toMatch(/^[0-9a-f]{24}$/);
     applyConfigDocument(DEFAULT_CONFIG_DOCUMENT);
-    expect(snapshot()).toMatchObject({ isShow: true, count: 3, period: 5, linkiOS: '' });
+    expect(snapshot()).toMatchObject({ isShow: true, count: 3n, period: 5n, linkiOS: '' });
     expect(VConfig.isShowNativeAdsByVastel_LinkAndroid).toMatch(
       /^https:\/\/play\.google\.com\/store\/apps\/details\?id=[\w.]+$/,
     );
@@ -77,7 +77,7 @@ describe('applyConfigDocument', () => {
     [
       'integers as decimal texts',
       JSON.stringify({ initialInterstitialAdsCount: '-1', clickBeforeShowIntersitital: ' 7 ' }),
-      { count: -1, period: 7 },
+      { count: -1n, period: 7n },
     ],
     [
       'integers that do not parse',
@@ -95,13 +95,31 @@ describe('applyConfigDocument', () => {
       {},
     ],
     [
+      'the ends of the 64-bit range, read exactly',
+      JSON.stringify({
+        initialInterstitialAdsCount: '-9223372036854775808',
+        clickBeforeShowIntersitital: '9223372036854775807',
+      }),
+      { count: -9223372036854775808n, period: 9223372036854775807n },
+    ],
+    [
+      'integers past 2^53, read exactly',
+      JSON.stringify({ initialInterstitialAdsCount: '+9007199254740993' }),
+      { count: 9007199254740993n },
+    ],
+    [
+      'one past the 64-bit range',
+      JSON.stringify({ clickBeforeShowIntersitital: '9223372036854775808' }),
+      {},
+    ],
+    [
       'forceUpdate and ads switches, which change nothing',
       JSON.stringify({
         forceUpdate: { isForce: '1' },
         isShowAds: '0',
         initialInterstitialAdsCount: '4',
       }),
-      { count: 4 },
+      { count: 4n },
     ],
   ])('with %s', (_, text, expected) => {
     applyConfigDocument(text);

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { VImageProps } from './v_image_types';
+import type { VImageProps } from './types';
 
 /**
  * Pictures on the web: the browser's own image element and cache. It reports no download

@@ -1,4 +1,4 @@
-import { VConfig } from '../v_config/v_config';
+import { VConfig } from './v_config';
 
 /** The document used when the device is offline or the configuration request fails. */
 export const DEFAULT_CONFIG_DOCUMENT = JSON.stringify({
@@ -36,11 +36,17 @@ const isObject = (v: unknown): v is Json =>
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-/** A decimal integer text; anything else (a number, "3.5", "") takes the fallback. */
-function integer(v: unknown, fallback: number): number {
+const INT64_MIN = -9223372036854775808n;
+const INT64_MAX = 9223372036854775807n;
+
+/**
+ * A decimal integer text in the signed 64-bit range, read exactly; anything else (a number,
+ * "3.5", "", a value past the range) takes the fallback.
+ */
+function integer(v: unknown, fallback: bigint): bigint {
   if (typeof v !== 'string' || !/^\s*[+-]?\d+\s*$/.test(v)) return fallback;
-  const n = Number(v.trim());
-  return Number.isSafeInteger(n) ? n : fallback;
+  const n = BigInt(v.trim());
+  return n >= INT64_MIN && n <= INT64_MAX ? n : fallback;
 }
 
 function parse(documentText: string): Json {
@@ -65,6 +71,6 @@ export function applyConfigDocument(documentText: string): void {
   VConfig.isShowNativeAdsByVastel_LinkAndroid = text(ad.linkAndroid);
   VConfig.isShowNativeAdsByVastel_LinkiOS = text(ad.linkiOS);
   VConfig.isShowNativeAdsByVastel_LinkOther = text(ad.linkOther);
-  VConfig.initialInterstitialAdsCount = integer(doc.initialInterstitialAdsCount, 2);
-  VConfig.clickBeforeShowIntersitital = integer(doc.clickBeforeShowIntersitital, 10);
+  VConfig.initialInterstitialAdsCount = integer(doc.initialInterstitialAdsCount, 2n);
+  VConfig.clickBeforeShowIntersitital = integer(doc.clickBeforeShowIntersitital, 10n);
 }

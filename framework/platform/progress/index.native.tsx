@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { ring, type CircularProgressProps } from './circular_progress_types';
+import { ring, type CircularProgressProps } from './types';
 
 /** A material-style circular indicator: a spinning arc, or a ring filled to a fraction. */
 export function CircularProgress(props: CircularProgressProps) {

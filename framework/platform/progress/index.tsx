@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-import { ring, type CircularProgressProps } from './circular_progress_types';
+import { ring, type CircularProgressProps } from './types';
 
 // A CSS animation spins the arc: a JS-driven loop per card would cost frames at start-up.
 const cssSpin = {

@@ -1,7 +1,7 @@
 import { fakeFetch, setConnection } from '../../../test/net';
-import { VConfig } from '../../v_config/v_config';
+import { VConfig } from '../v_config';
 import { DEFAULT_CONFIG_DOCUMENT } from '../config_document';
-import { fetchConfigData } from '../v_main_screen';
+import { fetchConfigData } from '../fetch_config_data';
 
 describe('fetchConfigData', () => {
   let log: jest.SpyInstance;

@@ -1,0 +1,55 @@
+import {
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import { SHELL_HOME, VFCM_PAGE, type RouteDef } from './v_routes';
+
+type Params = ReactNavigation.RootParamList;
+export type AnyRoutes = Readonly<Record<string, RouteDef<unknown>>>;
+
+/** Whether every route of a state has usable parameters; fills in the parsed ones. */
+function checkParams(
+  routes: AnyRoutes,
+  state: ReturnType<typeof stateFromPath>,
+): ReturnType<typeof stateFromPath> | undefined {
+  if (!state) return state;
+  const checked = [];
+  for (const route of state.routes) {
+    const def = routes[route.name];
+    if (!def?.parse) {
+      checked.push(route);
+      continue;
+    }
+    const params = def.parse(route.params as Record<string, unknown> | undefined);
+    if (params === undefined) return undefined;
+    checked.push({ ...route, params });
+  }
+  return { ...state, routes: checked } as typeof state;
+}
+
+/**
+ * The web build's addresses: one path per screen, the home page at "/". An address whose
+ * parameters are unusable (/district without a province, say) opens the home page instead.
+ */
+export function makeLinking(routes: AnyRoutes): LinkingOptions<Params> {
+  const screens = {
+    [SHELL_HOME]: '',
+    [VFCM_PAGE]: 'opened',
+    ...Object.fromEntries(Object.entries(routes).map(([name, def]) => [name, def.path])),
+  } as PathConfigMap<Params>;
+  return {
+    prefixes: [],
+    config: { initialRouteName: SHELL_HOME as keyof Params, screens },
+    getStateFromPath(path, options) {
+      return checkParams(routes, stateFromPath(path, options)) ?? stateFromPath('', options);
+    },
+  };
+}
+
+/** Whether a route's parameters are usable, as its table reads them. */
+export function hasUsableParams(routes: AnyRoutes, name: string, params: unknown): boolean {
+  const def = routes[name];
+  return !def?.parse || def.parse(params as Record<string, unknown> | undefined) !== undefined;
+}

@@ -1,0 +1,23 @@
+import { VUtils } from '../utils/v_utils';
+import { withTimeLimit } from '../utils/time_limit';
+import { buildConfig } from './build_config';
+import { DEFAULT_CONFIG_DOCUMENT } from './config_document';
+import { VConfig } from './v_config';
+
+const CONFIG_TIMEOUT_MS = 10_000;
+
+/** The configuration document's text: fetched, or the built-in one offline or on failure. */
+export async function fetchConfigData(): Promise<string> {
+  if (!(await VUtils.checkConnection())) return DEFAULT_CONFIG_DOCUMENT;
+  const url = buildConfig().configBaseUrl + '/' + VConfig.androidPackage;
+  try {
+    // A server that never answers must not hold the app on the loading screen.
+    return await withTimeLimit(url, CONFIG_TIMEOUT_MS, async (signal) => {
+      const response = await fetch(url, { signal });
+      return response.text();
+    });
+  } catch (e) {
+    console.log(String(e));
+    return DEFAULT_CONFIG_DOCUMENT;
+  }
+}

@@ -1,0 +1,135 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface VDialogOptions {
+  /** A tap on the backdrop closes the dialog. The system back action always does. */
+  dismissible?: boolean;
+  /** Corner radius of the dialog's surface. */
+  radius?: number;
+  /** The surface's widest extent; it also keeps 40 from each side of the screen. */
+  maxWidth?: number;
+  testID?: string;
+  /** Extra style of the surface (its content reaches its edges, so padding is the content's). */
+  style?: StyleProp<ViewStyle>;
+}
+
+interface VDialogProps extends VDialogOptions {
+  visible: boolean;
+  /** Asked when the backdrop (if dismissible) or the system back action closes the dialog. */
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/** A modal dialog: a dimmed backdrop and one rounded surface whose content reaches its edges. */
+export function VDialog({
+  visible,
+  onClose,
+  dismissible = true,
+  radius = 10,
+  maxWidth = 560,
+  testID,
+  style,
+  children,
+}: VDialogProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        style={styles.backdrop}
+        testID={testID ? testID + '-backdrop' : 'v-dialog-backdrop'}
+        accessible={false}
+        onPress={dismissible ? onClose : undefined}
+      >
+        {/* Taps on the surface stay there instead of reaching the backdrop. */}
+        <View
+          testID={testID}
+          accessibilityViewIsModal
+          onStartShouldSetResponder={() => true}
+          style={[styles.surface, { borderRadius: radius, maxWidth }, style]}
+        >
+          {children}
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+type Render = (close: () => void) => ReactNode;
+
+interface OpenDialog {
+  id: number;
+  render: Render;
+  options: VDialogOptions;
+  closed: () => void;
+}
+
+/** The dialogs opened with `showVDialog`, shown by the `VDialogHost` of the app root. */
+class DialogStore {
+  open: OpenDialog[] = [];
+  private nextId = 1;
+
+  constructor() {
+    makeObservable(this, { open: observable.shallow, show: action, close: action });
+  }
+
+  show(render: Render, options: VDialogOptions = {}): Promise<void> {
+    return new Promise((closed) => {
+      this.open.push({ id: this.nextId++, render, options, closed });
+    });
+  }
+
+  close(id: number) {
+    const i = this.open.findIndex((d) => d.id === id);
+    if (i < 0) return;
+    const [dialog] = this.open.splice(i, 1);
+    dialog.closed();
+  }
+
+  closeAll() {
+    for (const d of [...this.open]) this.close(d.id);
+  }
+}
+
+export const vDialogs = new DialogStore();
+
+/**
+ * Opens a dialog above every screen; `render` gets the function that closes it. Resolves once
+ * the dialog has closed. Dialogs opened one after another stack, the newest on top.
+ */
+export function showVDialog(render: Render, options?: VDialogOptions): Promise<void> {
+  return vDialogs.show(render, options);
+}
+
+/** Shows the open dialogs; the shell places it once, above the screens. */
+export const VDialogHost = observer(function VDialogHost() {
+  return (
+    <>
+      {vDialogs.open.map((d) => {
+        const close = () => vDialogs.close(d.id);
+        return (
+          <VDialog key={d.id} visible onClose={close} {...d.options}>
+            {d.render(close)}
+          </VDialog>
+        );
+      })}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
+  surface: {
+    backgroundColor: '#FFFFFF',
+    width: '100%',
+    overflow: 'hidden',
+    maxHeight: '100%',
+  },
+});
