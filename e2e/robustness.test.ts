@@ -47,6 +47,26 @@ test(
     }),
 );
 
+test('titles draw the bold font file, not a bold the browser makes up', { timeout: 60_000 }, (t) =>
+  app.withPage(t.name, {}, async ({ page }) => {
+    await page.goto(app.url);
+    const title = await waitForHome(page);
+    const style = await title.evaluate((e) => {
+      const s = getComputedStyle(e);
+      return { weight: s.fontWeight, family: s.fontFamily };
+    });
+    assert.equal(style.weight, '700');
+    assert.match(style.family, /^"vastel_lib\/Roboto"/);
+    const faces = await page.evaluate(() =>
+      Array.from(document.fonts).map(
+        (f) => `${f.family.replace(/"/g, '')} ${f.weight} ${f.status}`,
+      ),
+    );
+    assert.ok(faces.includes('vastel_lib/Roboto 700 loaded'), faces.join(', '));
+    assert.ok(faces.includes('vastel_lib/Title 700 loaded'), faces.join(', '));
+  }),
+);
+
 test('cards of a grid with an odd count are squares of one size', { timeout: 60_000 }, (t) =>
   app.withPage(t.name, {}, async ({ page }) => {
     await serveProvinces(page, provinceDocument(['Translate', 'Kandal', 'Kep']));
