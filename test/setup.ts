@@ -29,3 +29,9 @@ jest.mock('../framework/platform/ads', () => {
   const { FakeAdsClient } = require('../framework/platform/ads/fake');
   return { adsClient: new FakeAdsClient() };
 });
+
+// Speech belongs to the device; tests script the fake.
+jest.mock('../framework/platform/speech', () => {
+  const { FakeSpeech } = require('../framework/platform/speech/fake');
+  return { speech: new FakeSpeech() };
+});
