@@ -24,3 +24,4 @@ export { VADS, VADSLayer, useVADS } from './v_ads/v_ads';
 export { VSettingScreen } from './screens/setting/v_setting_screen';
 export { VImage } from './widgets/v_image';
 export { speech, type SpeakResult, type SpeechEngine, type SpeechService } from './platform/speech';
+export { clipboard, type ClipboardService } from './platform/clipboard';

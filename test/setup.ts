@@ -30,8 +30,13 @@ jest.mock('../framework/platform/ads', () => {
   return { adsClient: new FakeAdsClient() };
 });
 
-// Speech belongs to the device; tests script the fake.
+// Speech and the clipboard belong to the device; tests script the fakes.
 jest.mock('../framework/platform/speech', () => {
   const { FakeSpeech } = require('../framework/platform/speech/fake');
   return { speech: new FakeSpeech() };
+});
+
+jest.mock('../framework/platform/clipboard', () => {
+  const { FakeClipboard } = require('../framework/platform/clipboard/fake');
+  return { clipboard: new FakeClipboard() };
 });

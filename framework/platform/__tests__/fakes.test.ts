@@ -1,16 +1,18 @@
-import { speech } from 'vastel_lib';
+import { clipboard, speech } from 'vastel_lib';
 
-import { FakeSpeech } from '../fake';
+import { FakeClipboard } from '../clipboard/fake';
+import { FakeSpeech } from '../speech/fake';
 
 const fake = speech as FakeSpeech;
 afterEach(() => fake.reset());
 
-describe('the fake tests get', () => {
-  it('is what vastel_lib gives every test', () => {
+describe('the speech and clipboard fakes', () => {
+  it('are what vastel_lib gives every test', () => {
     expect(speech).toBeInstanceOf(FakeSpeech);
+    expect(clipboard).toBeInstanceOf(FakeClipboard);
   });
 
-  it('logs every step in order and lets the test hold the languages and end the utterance', async () => {
+  it('log every step in order and let the test hold the languages and end the utterance', async () => {
     fake.languages = ['en-US'];
     fake.holdLanguages();
     const engine = speech.createEngine();
@@ -40,7 +42,7 @@ describe('the fake tests get', () => {
     expect(complete).toHaveBeenCalledTimes(1);
   });
 
-  it('fails the step it is told to, and report a failed utterance', async () => {
+  it('fail the step they are told to, and report a failed utterance', async () => {
     const engine = speech.createEngine();
     const error = jest.fn();
     engine.setErrorHandler(error);
