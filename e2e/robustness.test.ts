@@ -58,7 +58,7 @@ test('titles draw the bold font file, not a bold the browser makes up', { timeou
     assert.equal(style.weight, '700');
     assert.match(style.family, /^"vastel_lib\/Roboto"/);
     const faces = await page.evaluate(() =>
-      Array.from(document.fonts).map(
+      Array.from(document.fonts as unknown as Iterable<FontFace>).map(
         (f) => `${f.family.replace(/"/g, '')} ${f.weight} ${f.status}`,
       ),
     );

@@ -47,3 +47,5 @@ export { VSettingScreen } from './screens/setting/v_setting_screen';
 export { VImage } from './platform/image';
 export { VIcon } from './platform/icon';
 export type { VIconProps } from './platform/icon/types';
+export { speech, type SpeakResult, type SpeechEngine, type SpeechService } from './platform/speech';
+export { clipboard, type ClipboardService } from './platform/clipboard';

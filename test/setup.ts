@@ -35,3 +35,14 @@ jest.mock('../framework/platform/fonts', () => {
   const { FakeFontLoader } = require('../framework/platform/fonts/fake');
   return { fontLoader: new FakeFontLoader() };
 });
+
+// Speech and the clipboard belong to the device; tests script the fakes.
+jest.mock('../framework/platform/speech', () => {
+  const { FakeSpeech } = require('../framework/platform/speech/fake');
+  return { speech: new FakeSpeech() };
+});
+
+jest.mock('../framework/platform/clipboard', () => {
+  const { FakeClipboard } = require('../framework/platform/clipboard/fake');
+  return { clipboard: new FakeClipboard() };
+});

@@ -18,18 +18,18 @@ class FakeFontFace {
 }
 
 // The browser's own loader, not the fake the other tests get.
-const { fontLoader } = jest.requireActual<{ fontLoader: FontLoader }>('../index');
+const { fontLoader } = jest.requireActual<{ fontLoader: FontLoader }>('../index.ts');
 
 describe('the web font loader', () => {
   const added: unknown[] = [];
   beforeEach(() => {
     FakeFontFace.made = [];
     added.length = 0;
-    Object.assign(window, { FontFace: FakeFontFace });
-    Object.defineProperty(document, 'fonts', {
-      configurable: true,
-      value: { add: (f: unknown) => added.push(f) },
-    });
+    Object.assign(globalThis, { FontFace: FakeFontFace });
+    const fonts = { add: (f: unknown) => added.push(f) };
+    // The native test projects have no document; the web one has jsdom's.
+    if (typeof document === 'undefined') Object.assign(globalThis, { document: { fonts } });
+    else Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
   });
 
   it('declares each face at its own weight, so a bold title draws the bold file', async () => {
@@ -52,7 +52,7 @@ describe('the web font loader', () => {
         throw new Error('404');
       });
     };
-    Object.assign(window, { FontFace: failing });
+    Object.assign(globalThis, { FontFace: failing });
     await expect(fontLoader.load(V_FONT_FACES)).rejects.toThrow('404');
   });
 });
