@@ -35,3 +35,9 @@ jest.mock('../framework/platform/fonts', () => {
   const { FakeFontLoader } = require('../framework/platform/fonts/fake');
   return { fontLoader: new FakeFontLoader() };
 });
+
+// The installed-apps check needs the native module; tests say which apps are installed.
+jest.mock('../framework/platform/installed_apps', () => {
+  const { FakeInstalledApps } = require('../framework/platform/installed_apps/fake');
+  return { installedApps: new FakeInstalledApps() };
+});
