@@ -47,3 +47,5 @@ export { VSettingScreen } from './screens/setting/v_setting_screen';
 export { VImage } from './platform/image';
 export { VIcon } from './platform/icon';
 export type { VIconProps } from './platform/icon/types';
+export { AppItem } from './v_moreapp/app_item';
+export { VMoreAppProvider, VMoreAppLayer, useVMoreAppProvider } from './v_moreapp/v_moreapp';
