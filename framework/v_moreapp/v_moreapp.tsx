@@ -112,7 +112,8 @@ export class VMoreAppProvider {
   async showMoreApp(): Promise<void> {
     this.selectApp();
     const apps = [...this.selectedApps];
-    // Nothing fetched, nothing to offer: the built-in apps have no iOS store link.
+    // One fetched app is still worth a dialog. With none there is nothing to offer: the
+    // built-in apps are not shown, as they have no iOS store link.
     if (apps.length === 0) return;
     await showVDialog((close) => <FreeAppsDialog apps={apps} close={close} />, {
       maxWidth: 400,
