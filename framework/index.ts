@@ -49,3 +49,5 @@ export { VIcon } from './platform/icon';
 export type { VIconProps } from './platform/icon/types';
 export { speech, type SpeakResult, type SpeechEngine, type SpeechService } from './platform/speech';
 export { clipboard, type ClipboardService } from './platform/clipboard';
+export { AppItem } from './v_moreapp/app_item';
+export { VMoreAppProvider, VMoreAppLayer, useVMoreAppProvider } from './v_moreapp/v_moreapp';

@@ -46,3 +46,9 @@ jest.mock('../framework/platform/clipboard', () => {
   const { FakeClipboard } = require('../framework/platform/clipboard/fake');
   return { clipboard: new FakeClipboard() };
 });
+
+// The installed-apps check needs the native module; tests say which apps are installed.
+jest.mock('../framework/platform/installed_apps', () => {
+  const { FakeInstalledApps } = require('../framework/platform/installed_apps/fake');
+  return { installedApps: new FakeInstalledApps() };
+});

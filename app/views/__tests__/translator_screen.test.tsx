@@ -206,6 +206,7 @@ describe('TranslatorScreen', () => {
     await screen.findByTestId('translator-card');
     await translateText('hello');
     const logged = captureConsole();
+    logged.spy.mockClear();
     await act(async () => navigation.goBack());
     await act(async () => {
       answer.resolve({ text: 'late' });

@@ -50,7 +50,10 @@ export const HeaderBand = observer(function HeaderBand({
             numberOfLines={1}
             style={
               titleStyle === 'display'
-                ? [VAppTheme.style(36, colors.displayTitle, { fontFamily: 'Title' }), styles.display]
+                ? [
+                    VAppTheme.style(36, colors.displayTitle, { fontFamily: 'Title' }),
+                    styles.display,
+                  ]
                 : [VAppTheme.style(30, colors.title, { fontFamily: 'Title' }), styles.title]
             }
           >
