@@ -12,7 +12,6 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { readBuildConfig } from '../build_env';
-import { SHARED_DATA_FILE } from '../server/data';
 import { startServer, type RunningServer, type ServerOptions } from '../server/server';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -174,17 +173,33 @@ export async function waitForHome(page: Page, timeout = 20_000) {
   return title;
 }
 
+const cssString = (value: string) => `"${value.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`;
+
+/** Elements of `testId` whose accessible label is exactly `label`, spaces included. */
+export function byLabel(page: Page, testId: string, label: string) {
+  return page.locator(`[data-testid="${testId}"][aria-label=${cssString(label)}]`);
+}
+
+/** The accessible labels of the rendered elements of `testId`, in document order. */
+export function labels(page: Page, testId: string): Promise<(string | null)[]> {
+  return page
+    .getByTestId(testId)
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+}
+
 function fileSafe(name: string): string {
   return name.replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, 80);
 }
 
-/** Starts the endpoint server on the e2e port with the web export and the full data set. */
+/**
+ * Starts the endpoint server on the e2e port with the web export and the server's default data
+ * (POSTAL_DATA_FILE, else the full data set when it is beside the project, else the built-in
+ * sample). Tests read what is served from `app.server.directory`.
+ */
 export async function startApp(opts: AppOptions = {}): Promise<App> {
   const webRoot = opts.webRoot ?? E2E_WEB_ROOT;
   checkE2eBuild(webRoot);
-  const dataFile =
-    opts.dataFile ?? (fs.existsSync(SHARED_DATA_FILE) ? SHARED_DATA_FILE : undefined);
-  const server = await startServer({ ...opts, dataFile, webRoot, port: E2E_PORT });
+  const server = await startServer({ ...opts, webRoot, port: E2E_PORT });
   let browser: Browser;
   try {
     browser = await launchBrowser();

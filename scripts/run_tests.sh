@@ -21,7 +21,7 @@ step() {
 step "npm dependencies" ensure_node_modules
 step "Chromium for the browser tests" ensure_chromium
 cd "$REPO_ROOT"
-if [ -z "${POSTAL_DATA_FILE:-}" ] && [ ! -f "$REPO_ROOT/../shared/data/cambodia-postal-codes.json" ]; then
+if [ -z "${POSTAL_DATA_FILE:-}" ] && [ ! -f "${POSTAL_SHARED_DIR:-$REPO_ROOT/../shared}/data/cambodia-postal-codes.json" ]; then
   echo "Note: ../shared/data/cambodia-postal-codes.json not found; tests use the built-in sample." >&2
 fi
 step "Lint: eslint and prettier" bash -c 'npx eslint . --max-warnings=0 && npx prettier --check .'

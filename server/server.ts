@@ -24,8 +24,13 @@ export interface ServerOptions {
   host?: string;
   /** Folder of the web build. Default: dist/ at the repository root. */
   webRoot?: string;
-  /** Directory data JSON. Default: env POSTAL_DATA_FILE, else the shared data set, else a sample. */
-  dataFile?: string;
+  /**
+   * Directory data JSON; null for the built-in sample. Default: env POSTAL_DATA_FILE, else the
+   * shared data set, else the sample.
+   */
+  dataFile?: string | null;
+  /** Codes of provinces whose picture answers 404. Default: the sample's, none for a file. */
+  brokenPictures?: readonly string[];
   /** The configuration endpoint accepts requests and never answers them. */
   hangConfig?: boolean;
   /** The configuration endpoint answers only after this many milliseconds. */
@@ -51,6 +56,10 @@ export interface RunningServer {
   port: number;
   requests: RequestRecord[];
   dataSource: string;
+  /** The directory being served. */
+  directory: Directory;
+  /** Codes of the provinces whose picture fails. */
+  brokenPictures: readonly string[];
   close(): Promise<void>;
 }
 
@@ -140,8 +149,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const port = opts.port ?? Number(process.env.PORT ?? 8080);
   const webRoot = path.resolve(opts.webRoot ?? path.join(REPO_ROOT, 'dist'));
   const androidPackage = opts.androidPackage ?? readBuildConfig(process.env).androidPackage;
-  const { data, source } = loadData(opts.dataFile ?? defaultDataFile());
-  const directory = new Directory(data);
+  const loaded = loadData(
+    opts.dataFile === null ? undefined : (opts.dataFile ?? defaultDataFile()),
+  );
+  const directory = new Directory(loaded.data);
+  const brokenPictures = opts.brokenPictures ?? loaded.brokenPictures;
   const configBody = JSON.stringify(configDocument(androidPackage, opts.config));
   const requests: RequestRecord[] = [];
   const pictures = new Map<string, Buffer>();
@@ -154,7 +166,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       if (slug === TRANSLATE.toLowerCase()) png = drawTranslatePicture();
       else {
         const province = directory.provinceBySlug(slug);
-        if (!province) return undefined;
+        if (!province || brokenPictures.includes(province.code)) return undefined;
         png = drawProvincePicture(province.name_en);
       }
       pictures.set(slug, png);
@@ -349,7 +361,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     url,
     port: actualPort,
     requests,
-    dataSource: source,
+    dataSource: loaded.source,
+    directory,
+    brokenPictures,
     close: () => {
       closing ??= new Promise<void>((resolve) => {
         server.close(() => resolve());
