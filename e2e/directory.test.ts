@@ -76,16 +76,11 @@ test('in English, lists opened once still show after going offline', { timeout: 
     await context.addInitScript(() => localStorage.setItem('vastel_lib.lang', 's:en'));
     await page.goto(app.url);
     await waitForHome(page);
+    const districtNames = province.districts.map((d) => d.name_en);
     await openCard(page, province.name_en);
-    const districts = await labels(page, 'district-row');
-    assertLeading(
-      districts,
-      province.districts.map((d) => d.name_en),
-      'district rows',
-    );
+    assertLeading(await labels(page, 'district-row'), districtNames, 'district rows');
     await openDistrict(page, opened.name_en);
-    const communes = await labels(page, 'commune-row');
-    assertLeading(communes, communeLabels(opened), 'commune rows');
+    assertLeading(await labels(page, 'commune-row'), communeLabels(opened), 'commune rows');
     await page.goBack();
     await page.goBack();
     await waitForHome(page);
@@ -93,9 +88,9 @@ test('in English, lists opened once still show after going offline', { timeout: 
     await context.setOffline(true);
     const since = Date.now();
     await openCard(page, province.name_en);
-    assert.deepEqual(await labels(page, 'district-row'), districts);
+    assertLeading(await labels(page, 'district-row'), districtNames, 'district rows offline');
     await openDistrict(page, opened.name_en);
-    assert.deepEqual(await labels(page, 'commune-row'), communes);
+    assertLeading(await labels(page, 'commune-row'), communeLabels(opened), 'commune rows offline');
     assert.deepEqual(app.serverRequestsTo(DATA, since), []);
 
     // A district never opened before: the indicator, then an empty list.

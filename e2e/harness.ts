@@ -7,6 +7,7 @@
 //   after(() => app?.close());
 //   test('…', (t) => app.withPage(t.name, {}, async ({ page }) => { await waitForHome(page); }));
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -18,6 +19,11 @@ export const REPO_ROOT = path.resolve(__dirname, '..');
 /** The export in dist-e2e is built for this port (scripts/build_e2e.sh uses the same default). */
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
 export const E2E_SERVER_URL = `http://127.0.0.1:${E2E_PORT}`;
+/**
+ * The reachability probe lives on a second origin (another host name and port) that sends no
+ * CORS headers, as a real probe host does; scripts/build_e2e.sh builds the export with it.
+ */
+export const E2E_PROBE_URL = `http://localhost:${E2E_PORT + 1}/generate_204`;
 export const E2E_WEB_ROOT = path.join(REPO_ROOT, 'dist-e2e');
 export const OUT_DIR = path.join(REPO_ROOT, 'e2e', 'out');
 export const ANDROID_PACKAGE = readBuildConfig(process.env).androidPackage;
@@ -78,7 +84,11 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
 }
 
 /** Fails early, with the fix, when dist-e2e is missing or was built for another server. */
-export function checkE2eBuild(root = E2E_WEB_ROOT, serverUrl = E2E_SERVER_URL): void {
+export function checkE2eBuild(
+  root = E2E_WEB_ROOT,
+  serverUrl = E2E_SERVER_URL,
+  probeUrl = E2E_PROBE_URL,
+): void {
   const rebuild = 'Build it with: bash scripts/build_e2e.sh';
   if (!fs.existsSync(path.join(root, 'index.html'))) {
     throw new Error(`No web export in ${root}. ${rebuild}`);
@@ -87,14 +97,64 @@ export function checkE2eBuild(root = E2E_WEB_ROOT, serverUrl = E2E_SERVER_URL): 
   const bundles = fs.existsSync(jsDir)
     ? fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'))
     : [];
-  const host = new URL(serverUrl).host;
-  if (!bundles.some((f) => fs.readFileSync(path.join(jsDir, f), 'utf8').includes(host))) {
-    throw new Error(`The export in ${root} was not built for ${serverUrl}. ${rebuild}`);
+  const code = bundles.map((f) => fs.readFileSync(path.join(jsDir, f), 'utf8')).join('\n');
+  for (const url of [serverUrl, probeUrl]) {
+    if (!code.includes(url)) {
+      throw new Error(`The export in ${root} was not built for ${url}. ${rebuild}`);
+    }
   }
 }
 
+export interface ProbeServer {
+  url: string;
+  /** Each request with the time it was answered. */
+  requests: { method: string; path: string; time: number }[];
+  close(): Promise<void>;
+}
+
+/** Answers 204 to every request, with no CORS headers, on both loopback addresses of localhost. */
+export async function startProbeServer(url = E2E_PROBE_URL): Promise<ProbeServer> {
+  const { port } = new URL(url);
+  const requests: ProbeServer['requests'] = [];
+  const servers: http.Server[] = [];
+  const handler: http.RequestListener = (req, res) => {
+    res.writeHead(204, { 'Cache-Control': 'no-store' });
+    res.end();
+    requests.push({ method: req.method ?? '', path: req.url ?? '', time: Date.now() });
+  };
+  const listen = (host: string) =>
+    new Promise<http.Server>((resolve, reject) => {
+      const server = http.createServer(handler);
+      server.once('error', reject);
+      server.listen(Number(port), host, () => resolve(server));
+    });
+  servers.push(await listen('127.0.0.1'));
+  // A machine without IPv6 has no ::1; 127.0.0.1 is enough there.
+  await listen('::1').then(
+    (s) => servers.push(s),
+    () => undefined,
+  );
+  return {
+    url,
+    requests,
+    close: () =>
+      Promise.all(
+        servers.map(
+          (s) =>
+            new Promise<void>((resolve) => {
+              s.close(() => resolve());
+              s.closeAllConnections();
+            }),
+        ),
+      ).then(() => undefined),
+  };
+}
+
 export interface PageOptions {
-  /** A phone that is offline once the app's own files are on it. */
+  /**
+   * A phone that is offline once the app's own files are on it: every endpoint the app calls,
+   * the reachability probe included, is cut off.
+   */
   offline?: boolean;
   viewport?: { width: number; height: number };
 }
@@ -117,6 +177,8 @@ export interface Tab {
 
 export interface App {
   server: RunningServer;
+  /** The reachability probe's own origin. */
+  probe: ProbeServer;
   browser: Browser;
   url: string;
   /** Requests that reached the server at `p` (exact path), optionally since a time. */
@@ -138,6 +200,7 @@ const OFFLINE_SCRIPT = `Object.defineProperty(Navigator.prototype, 'onLine', {
 async function openTab(
   browser: Browser,
   server: RunningServer,
+  probe: ProbeServer,
   options: PageOptions,
 ): Promise<Tab> {
   const context = await browser.newContext({
@@ -153,9 +216,13 @@ async function openTab(
   page.on('console', (m) => tab.console.push(`[${m.type()}] ${m.text()}`));
   page.on('pageerror', (e) => tab.console.push(`[pageerror] ${e.stack ?? e.message}`));
   const origin = new URL(server.url).origin;
+  const probeOrigin = new URL(probe.url).origin;
   // Nothing leaves this machine; offline, only the app's own files are served.
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
+    if (url.origin === probeOrigin) {
+      return options.offline ? route.abort('internetdisconnected') : route.continue();
+    }
     if (url.origin !== origin) return route.abort('internetdisconnected');
     if (options.offline && isApiPath(url.pathname)) return route.abort('internetdisconnected');
     return route.continue();
@@ -200,21 +267,26 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
   const webRoot = opts.webRoot ?? E2E_WEB_ROOT;
   checkE2eBuild(webRoot);
   const server = await startServer({ ...opts, webRoot, port: E2E_PORT });
+  let probe: ProbeServer | undefined;
   let browser: Browser;
   try {
+    probe = await startProbeServer();
     browser = await launchBrowser();
   } catch (e) {
+    await probe?.close();
     await server.close();
     throw e;
   }
+  const running = probe;
   return {
     server,
+    probe,
     browser,
     url: server.url,
     serverRequestsTo: (p, since = 0) =>
       server.requests.filter((r) => r.path === p && r.time >= since),
     async withPage(name, options, body) {
-      const tab = await openTab(browser, server, options);
+      const tab = await openTab(browser, server, running, options);
       try {
         await body(tab);
       } catch (err) {
@@ -231,6 +303,7 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
     },
     async close() {
       await browser.close();
+      await running.close();
       await server.close();
     },
   };

@@ -35,6 +35,8 @@ export interface ServerOptions {
   hangConfig?: boolean;
   /** The configuration endpoint answers only after this many milliseconds. */
   configDelayMs?: number;
+  /** Every directory data answer is sent only after this many milliseconds. */
+  dataDelayMs?: number;
   /** Its configuration document is served at "/" + this. Default: from the build environment. */
   androidPackage?: string;
   /** Members replacing those of the default configuration document. */
@@ -174,6 +176,20 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     return png;
   }
 
+  const timers = new Set<NodeJS.Timeout>();
+  function later(ms: number, fn: () => void): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      fn();
+    }, ms);
+    timers.add(timer);
+  }
+
+  function answerData(res: Res, doc: unknown): void {
+    if (opts.dataDelayMs) later(opts.dataDelayMs, () => sendJson(res, doc));
+    else sendJson(res, doc);
+  }
+
   async function directoryRequest(
     req: http.IncomingMessage,
     res: Res,
@@ -199,7 +215,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       const lang: Lang = has('provinces_en') ? 'en' : 'kh';
       const origin = originOf(req, selfOrigin);
       const img = (slug: string) => `${origin}${PICTURE_PREFIX}${slug}.png`;
-      return sendJson(res, {
+      return answerData(res, {
         province: [
           { province: TRANSLATE, img: img(TRANSLATE.toLowerCase()) },
           ...directory.provinceNames(lang).map((p) => ({ province: p.name, img: img(p.slug) })),
@@ -215,7 +231,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       if (!has(pk) || !has(dk) || has(`province_${other}`) || has(`district_${other}`)) {
         throw new BadRequest(`postal codes need ${pk} and ${dk} together`);
       }
-      return sendJson(res, { postals: directory.postals(postalLang, val(pk), val(dk)) });
+      return answerData(res, { postals: directory.postals(postalLang, val(pk), val(dk)) });
     }
 
     // Districts: POST ?province_en=..., with the language and name taken from the form field.
@@ -228,7 +244,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       throw new BadRequest('the form needs exactly one field, province_en or province_kh');
     }
     const lang: Lang = field.key === 'province_en' ? 'en' : 'kh';
-    return sendJson(res, {
+    return answerData(res, {
       district: directory.districtNames(lang, field.value).map((district) => ({ district })),
     });
   }
@@ -298,7 +314,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
           'Content-Type': 'application/json; charset=utf-8',
           'Cache-Control': 'no-store',
         });
-      if (opts.configDelayMs) return void setTimeout(answer, opts.configDelayMs);
+      if (opts.configDelayMs) return later(opts.configDelayMs, answer);
       return answer();
     }
     if (routePath === DATA_PATH) return directoryRequest(req, res, rawQuery);
@@ -366,6 +382,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     brokenPictures,
     close: () => {
       closing ??= new Promise<void>((resolve) => {
+        for (const timer of timers) clearTimeout(timer);
         server.close(() => resolve());
         server.closeAllConnections(); // including requests left hanging on purpose
       });
