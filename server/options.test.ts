@@ -49,3 +49,45 @@ describe('dataDelayMs', () => {
     assert.ok(Date.now() - start < DELAY, `took ${Date.now() - start} ms`);
   });
 });
+
+describe('hangData', () => {
+  /** 'open' while no answer has come within the wait, else the status. */
+  async function outcome(server: RunningServer, kind: Kind, waitMs = 500) {
+    const pending = ask(server, kind).then(
+      (res) => res.status,
+      () => 'dropped' as const,
+    );
+    const first = await Promise.race([
+      pending,
+      new Promise<'open'>((r) => setTimeout(r, waitMs, 'open')),
+    ]);
+    return { first, pending };
+  }
+
+  const cases: [string, true | Kind[], Kind[]][] = [
+    ['true: every kind', true, kinds],
+    ['provinces only', ['provinces'], ['provinces']],
+    ['districts only', ['districts'], ['districts']],
+    ['postal codes only', ['postals'], ['postals']],
+    ['districts and postal codes', ['districts', 'postals'], ['districts', 'postals']],
+  ];
+  for (const [label, hangData, hanging] of cases) {
+    test(`${label}: those requests stay open until the server closes`, async () => {
+      const server = await startServer({ port: 0, dataFile, hangData });
+      try {
+        const results = await Promise.all(kinds.map((kind) => outcome(server, kind)));
+        assert.deepEqual(
+          results.map((r) => r.first),
+          kinds.map((kind) => (hanging.includes(kind) ? 'open' : 200)),
+        );
+        assert.equal((await request(server.url, `${DATA}?nonsense`)).status, 400);
+        await server.close();
+        for (const [i, kind] of kinds.entries()) {
+          if (hanging.includes(kind)) assert.equal(await results[i].pending, 'dropped', kind);
+        }
+      } finally {
+        await server.close();
+      }
+    });
+  }
+});

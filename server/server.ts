@@ -37,11 +37,19 @@ export interface ServerOptions {
   configDelayMs?: number;
   /** Every directory data answer is sent only after this many milliseconds. */
   dataDelayMs?: number;
+  /**
+   * The data endpoint accepts these document requests (true: all three kinds) and never answers
+   * them; bad requests are still answered.
+   */
+  hangData?: boolean | readonly DataKind[];
   /** Its configuration document is served at "/" + this. Default: from the build environment. */
   androidPackage?: string;
   /** Members replacing those of the default configuration document. */
   config?: Partial<ConfigDocument>;
 }
+
+/** The three directory documents. */
+export type DataKind = 'provinces' | 'districts' | 'postals';
 
 export interface RequestRecord {
   method: string;
@@ -185,7 +193,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     timers.add(timer);
   }
 
-  function answerData(res: Res, doc: unknown): void {
+  const hangs = (kind: DataKind) =>
+    opts.hangData === true || (Array.isArray(opts.hangData) && opts.hangData.includes(kind));
+
+  function answerData(res: Res, kind: DataKind, doc: unknown): void {
+    if (hangs(kind)) return; // left open until the client gives up or the server closes
     if (opts.dataDelayMs) later(opts.dataDelayMs, () => sendJson(res, doc));
     else sendJson(res, doc);
   }
@@ -215,7 +227,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       const lang: Lang = has('provinces_en') ? 'en' : 'kh';
       const origin = originOf(req, selfOrigin);
       const img = (slug: string) => `${origin}${PICTURE_PREFIX}${slug}.png`;
-      return answerData(res, {
+      return answerData(res, 'provinces', {
         province: [
           { province: TRANSLATE, img: img(TRANSLATE.toLowerCase()) },
           ...directory.provinceNames(lang).map((p) => ({ province: p.name, img: img(p.slug) })),
@@ -231,7 +243,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       if (!has(pk) || !has(dk) || has(`province_${other}`) || has(`district_${other}`)) {
         throw new BadRequest(`postal codes need ${pk} and ${dk} together`);
       }
-      return answerData(res, { postals: directory.postals(postalLang, val(pk), val(dk)) });
+      return answerData(res, 'postals', {
+        postals: directory.postals(postalLang, val(pk), val(dk)),
+      });
     }
 
     // Districts: POST ?province_en=..., with the language and name taken from the form field.
@@ -244,7 +258,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       throw new BadRequest('the form needs exactly one field, province_en or province_kh');
     }
     const lang: Lang = field.key === 'province_en' ? 'en' : 'kh';
-    return answerData(res, {
+    return answerData(res, 'districts', {
       district: directory.districtNames(lang, field.value).map((district) => ({ district })),
     });
   }
