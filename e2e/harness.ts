@@ -34,6 +34,7 @@ export function isApiPath(p: string): boolean {
   return (
     p.startsWith('/morlesk/') ||
     p.startsWith('/images/province/') ||
+    p.startsWith('/translate_a/') ||
     p === '/generate_204' ||
     p === CONFIG_PATH
   );

@@ -1,5 +1,5 @@
 // The local endpoint server: configuration document, reachability probe, directory data,
-// province pictures and the web build, all on one port.
+// province pictures, a translation stand-in and the web build, all on one port.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,6 +10,7 @@ import { configDocument, type ConfigDocument } from './config_doc';
 import { defaultDataFile, Directory, loadData, REPO_ROOT, type Lang } from './data';
 import { BadRequest, pairsToMap, parseFormBody, parsePairs, type Pair } from './form';
 import { drawProvincePicture, drawTranslatePicture } from './png';
+import { TRANSLATE_PATH, translateRequest } from './translate';
 import { acceptsGzip, contentType, FileCache, resolveInRoot } from './static_files';
 
 export const DATA_PATH = '/morlesk/data.php';
@@ -17,6 +18,8 @@ export const REACHABILITY_PATH = '/generate_204';
 export const PICTURE_PREFIX = '/images/province/';
 export const TRANSLATE = 'Translate';
 export const MAX_BODY_BYTES = 64 * 1024;
+/** Room for a GET translation of a few thousand Khmer letters (9 bytes each, escaped). */
+export const MAX_HEADER_BYTES = 64 * 1024;
 
 export interface ServerOptions {
   /** 0 picks a free port. Default: env PORT, else 8080. */
@@ -332,6 +335,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       return answer();
     }
     if (routePath === DATA_PATH) return directoryRequest(req, res, rawQuery);
+    if (routePath === TRANSLATE_PATH) {
+      const pairs = parsePairs(rawQuery);
+      if (method === 'POST') {
+        checkFormType(req.headers['content-type']);
+        pairs.push(...parseFormBody(await readBody(req, MAX_BODY_BYTES)));
+      } else if (!getLike) return methodNotAllowed(res, 'GET, POST');
+      return sendJson(res, translateRequest(pairs));
+    }
     if (routePath.startsWith(PICTURE_PREFIX)) {
       if (!getLike) return methodNotAllowed(res, 'GET, HEAD');
       const m = /^([A-Za-z0-9_-]+)\.png$/.exec(routePath.slice(PICTURE_PREFIX.length));
@@ -345,7 +356,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     return staticFile(req, res, rawPath);
   }
 
-  const server = http.createServer((req, res) => {
+  const server = http.createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
     const url = req.url ?? '';
     const qAt = url.indexOf('?');
     const entry: RequestRecord = {
