@@ -35,6 +35,7 @@ export function isApiPath(p: string): boolean {
     p.startsWith('/morlesk/') ||
     p.startsWith('/images/province/') ||
     p.startsWith('/translate_a/') ||
+    p.startsWith('/moreapp/') ||
     p === '/generate_204' ||
     p === CONFIG_PATH
   );

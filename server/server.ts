@@ -1,5 +1,6 @@
 // The local endpoint server: configuration document, reachability probe, directory data,
-// province pictures, a translation stand-in and the web build, all on one port.
+// province pictures, the more-apps documents, a translation stand-in and the web build, all on
+// one port.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,7 +10,8 @@ import { readBuildConfig } from '../build_env';
 import { configDocument, type ConfigDocument } from './config_doc';
 import { defaultDataFile, Directory, loadData, REPO_ROOT, type Lang } from './data';
 import { BadRequest, pairsToMap, parseFormBody, parsePairs, type Pair } from './form';
-import { drawProvincePicture, drawTranslatePicture } from './png';
+import { appByIcon, MORE_APP_IMAGES, MORE_APPS_PATH, moreAppsDocument } from './more_apps';
+import { drawAppIcon, drawProvincePicture, drawTranslatePicture } from './png';
 import { TRANSLATE_PATH, translateRequest } from './translate';
 import { acceptsGzip, contentType, FileCache, resolveInRoot } from './static_files';
 
@@ -170,6 +172,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const configBody = JSON.stringify(configDocument(androidPackage, opts.config));
   const requests: RequestRecord[] = [];
   const pictures = new Map<string, Buffer>();
+  const appIcons = new Map<string, Buffer>();
   const files = new FileCache();
   let selfOrigin = '';
 
@@ -342,6 +345,23 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         pairs.push(...parseFormBody(await readBody(req, MAX_BODY_BYTES)));
       } else if (!getLike) return methodNotAllowed(res, 'GET, POST');
       return sendJson(res, translateRequest(pairs));
+    }
+    const moreApps = MORE_APPS_PATH.exec(routePath);
+    if (moreApps) {
+      if (!getLike) return methodNotAllowed(res, 'GET, HEAD');
+      const platform = moreApps[1] === 'android' ? 'android' : 'ios';
+      return sendJson(res, moreAppsDocument(platform, !!moreApps[2], originOf(req, selfOrigin)));
+    }
+    if (routePath.startsWith(MORE_APP_IMAGES)) {
+      if (!getLike) return methodNotAllowed(res, 'GET, HEAD');
+      const app = appByIcon(routePath.slice(MORE_APP_IMAGES.length));
+      if (!app) return send(res, 404, 'No such picture\n');
+      let png = appIcons.get(app.icon);
+      if (!png) appIcons.set(app.icon, (png = drawAppIcon(app.nameEn)));
+      return send(res, 200, png, {
+        'Content-Type': 'image/png',
+        'Cache-Control': 'public, max-age=86400',
+      });
     }
     if (routePath.startsWith(PICTURE_PREFIX)) {
       if (!getLike) return methodNotAllowed(res, 'GET, HEAD');
