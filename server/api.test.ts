@@ -167,15 +167,31 @@ describe('configuration and reachability', () => {
     ]);
     assert.equal(doc.clickBeforeShowIntersitital, '5');
     assert.equal(doc.initialInterstitialAdsCount, '3');
-    assert.match(doc.nativeAdsByVastel.textKH, /[\u1780-\u17ff]/);
-    assert.match(
-      doc.nativeAdsByVastel.linkAndroid,
-      /^https:\/\/play\.google\.com\/store\/apps\/details\?id=/,
-    );
     const texts = (v: unknown): boolean =>
       typeof v === 'string' ||
       (typeof v === 'object' && v !== null && Object.values(v).every(texts));
     assert.ok(texts(doc), 'every leaf is a text');
+  });
+
+  test('the house ad is on, with a link per platform; the web one is a page of this server', async () => {
+    const ad = (await json(`/${PKG}`)).nativeAdsByVastel;
+    assert.equal(ad.isShow, '1');
+    assert.match(ad.textEN, /^[\x20-\x7e]{8,}$/);
+    assert.match(ad.textKH, /[\u1780-\u17ff]/);
+    assert.match(
+      ad.linkAndroid,
+      /^https:\/\/play\.google\.com\/store\/apps\/details\?id=com\.vastel\.\w+$/,
+    );
+    assert.match(ad.linkiOS, /^https:\/\/apps\.apple\.com\/kh\/app\/[a-z0-9-]+\/id\d+$/);
+    assert.equal(ad.linkOther, `${server.url}/web-apps`);
+    const viaName = await request(server.url, `/${PKG}`, {
+      headers: { Host: `localhost:${server.port}` },
+    });
+    assert.equal(
+      JSON.parse(viaName.text).nativeAdsByVastel.linkOther,
+      `http://localhost:${server.port}/web-apps`,
+      'on the host the client used',
+    );
   });
 
   test('/generate_204 answers 204 with no body', async () => {

@@ -169,7 +169,6 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   );
   const directory = new Directory(loaded.data);
   const brokenPictures = opts.brokenPictures ?? loaded.brokenPictures;
-  const configBody = JSON.stringify(configDocument(androidPackage, opts.config));
   const requests: RequestRecord[] = [];
   const pictures = new Map<string, Buffer>();
   const appIcons = new Map<string, Buffer>();
@@ -329,8 +328,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (routePath === `/${androidPackage}`) {
       if (!getLike) return methodNotAllowed(res, 'GET, HEAD');
       if (opts.hangConfig) return; // left open until the client gives up or the server closes
+      const doc = configDocument(androidPackage, originOf(req, selfOrigin), opts.config);
       const answer = () =>
-        send(res, 200, configBody, {
+        send(res, 200, JSON.stringify(doc), {
           'Content-Type': 'application/json; charset=utf-8',
           'Cache-Control': 'no-store',
         });
