@@ -13,6 +13,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { readBuildConfig } from '../build_env';
+import { CATALOGUE_PATHS } from '../server/pages';
 import { startServer, type RunningServer, type ServerOptions } from '../server/server';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -29,9 +30,13 @@ export const OUT_DIR = path.join(REPO_ROOT, 'e2e', 'out');
 export const ANDROID_PACKAGE = readBuildConfig(process.env).androidPackage;
 export const CONFIG_PATH = `/${ANDROID_PACKAGE}`;
 
-/** Paths of the endpoints the app calls; everything else on the server is the app's own files. */
+/**
+ * Paths of the endpoints and web pages the app calls or opens; everything else on the server is
+ * the app's own files.
+ */
 export function isApiPath(p: string): boolean {
   return (
+    Object.hasOwn(CATALOGUE_PATHS, p) ||
     p.startsWith('/morlesk/') ||
     p.startsWith('/images/province/') ||
     p.startsWith('/translate_a/') ||

@@ -1,6 +1,6 @@
 // The local endpoint server: configuration document, reachability probe, directory data,
-// province pictures, the more-apps documents, a translation stand-in and the web build, all on
-// one port.
+// province pictures, the more-apps documents, the maker's web pages, a translation stand-in and
+// the web build, all on one port.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -11,6 +11,13 @@ import { configDocument, type ConfigDocument } from './config_doc';
 import { defaultDataFile, Directory, loadData, REPO_ROOT, type Lang } from './data';
 import { BadRequest, pairsToMap, parseFormBody, parsePairs, type Pair } from './form';
 import { appByIcon, MORE_APP_IMAGES, MORE_APPS_PATH, moreAppsDocument } from './more_apps';
+import {
+  CATALOGUE_PATHS,
+  cataloguePage,
+  PAGE_CSP,
+  PRIVACY_POLICY_PATH,
+  privacyPolicyPage,
+} from './pages';
 import { drawAppIcon, drawProvincePicture, drawTranslatePicture } from './png';
 import { TRANSLATE_PATH, translateRequest } from './translate';
 import { acceptsGzip, contentType, FileCache, resolveInRoot } from './static_files';
@@ -100,6 +107,15 @@ function sendJson(res: Res, value: unknown): void {
   send(res, 200, JSON.stringify(value), {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
+  });
+}
+
+function sendPage(res: Res, html: string): void {
+  send(res, 200, html, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Security-Policy': PAGE_CSP,
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'no-cache',
   });
 }
 
@@ -345,6 +361,17 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         pairs.push(...parseFormBody(await readBody(req, MAX_BODY_BYTES)));
       } else if (!getLike) return methodNotAllowed(res, 'GET, POST');
       return sendJson(res, translateRequest(pairs));
+    }
+    if (routePath === PRIVACY_POLICY_PATH) {
+      if (!getLike) return methodNotAllowed(res, 'GET, HEAD');
+      return sendPage(res, privacyPolicyPage(pairsToMap(parsePairs(rawQuery)).get('pkg')?.value));
+    }
+    const catalogue = Object.hasOwn(CATALOGUE_PATHS, routePath)
+      ? CATALOGUE_PATHS[routePath]
+      : undefined;
+    if (catalogue) {
+      if (!getLike) return methodNotAllowed(res, 'GET, HEAD');
+      return sendPage(res, cataloguePage(catalogue));
     }
     const moreApps = MORE_APPS_PATH.exec(routePath);
     if (moreApps) {
