@@ -1,5 +1,6 @@
-// Browser-test harness: finds Debian's Chromium, serves the e2e web export with the local
-// endpoint server, and opens pages that keep their console output and the requests they made.
+// Browser-test harness: serves the e2e web export with the local endpoint server, starts Debian's
+// Chromium (tools/chromium.ts) and opens pages that keep their console output and the requests
+// they made.
 //
 // A new test file (e2e/<name>.test.ts) needs one server, started with the options it wants:
 //   let app: App;
@@ -10,11 +11,12 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { readBuildConfig } from '../build_env';
 import { CATALOGUE_PATHS } from '../server/pages';
 import { startServer, type RunningServer, type ServerOptions } from '../server/server';
+import { launchBrowser } from '../tools/chromium';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 /** The export in dist-e2e is built for this port (scripts/build_e2e.sh uses the same default). */
@@ -44,50 +46,6 @@ export function isApiPath(p: string): boolean {
     p === '/generate_204' ||
     p === CONFIG_PATH
   );
-}
-
-function isExecutable(file: string): boolean {
-  try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  if (env.CHROMIUM_PATH) {
-    if (isExecutable(env.CHROMIUM_PATH)) return env.CHROMIUM_PATH;
-    throw new Error(`CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable file.`);
-  }
-  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of dirs) {
-      const file = path.join(dir, name);
-      if (isExecutable(file)) return file;
-    }
-  }
-  throw new Error(
-    'No Chromium found (looked for chromium and chromium-browser on PATH). ' +
-      'Install it with `apt-get install chromium` or set CHROMIUM_PATH to its executable.',
-  );
-}
-
-/** Debian's Chromium, headless, with its calls home switched off; `extraArgs` go after. */
-export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
-  });
 }
 
 /** Fails early, with the fix, when dist-e2e is missing or was built for another server. */
