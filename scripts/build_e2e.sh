@@ -4,6 +4,8 @@
 set -euo pipefail
 source "$(dirname "$0")/common.sh"
 ensure_node_modules
-APP_SERVER_URL="http://127.0.0.1:${E2E_PORT}" \
+cd "$REPO_ROOT"
+WEB_OUT_DIR=dist-e2e \
+  APP_SERVER_URL="http://127.0.0.1:${E2E_PORT}" \
   APP_REACHABILITY_URL="http://localhost:$((E2E_PORT + 1))/generate_204" \
-  export_web dist-e2e
+  npm run build:web
