@@ -232,17 +232,21 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
   const webRoot = opts.webRoot ?? E2E_WEB_ROOT;
   checkE2eBuild(webRoot);
   const server = await startServer({ ...opts, webRoot, port: E2E_PORT });
-  let probe: ProbeServer | undefined;
+  let probe: ProbeServer;
   let browser: Browser;
   try {
     probe = await startProbeServer();
-    browser = await launchBrowser();
   } catch (e) {
-    await probe?.close();
     await server.close();
     throw e;
   }
-  const running = probe;
+  try {
+    browser = await launchBrowser();
+  } catch (e) {
+    await probe.close();
+    await server.close();
+    throw e;
+  }
   return {
     server,
     probe,
@@ -251,7 +255,7 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
     serverRequestsTo: (p, since = 0) =>
       server.requests.filter((r) => r.path === p && r.time >= since),
     async withPage(name, options, body) {
-      const tab = await openTab(browser, server, running, options);
+      const tab = await openTab(browser, server, probe, options);
       try {
         await body(tab);
       } catch (err) {
@@ -268,7 +272,7 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
     },
     async close() {
       await browser.close();
-      await running.close();
+      await probe.close();
       await server.close();
     },
   };

@@ -366,7 +366,8 @@ test('an invalid data file stops start-up with a clear message', async () => {
 });
 
 test('every province and district of the full data set round-trips in both languages', async (t) => {
-  if (!fs.existsSync(SHARED_DATA_FILE)) return t.skip(`no ${SHARED_DATA_FILE}`);
+  if (!fs.existsSync(SHARED_DATA_FILE))
+    return t.skip(`needs the full data set ${SHARED_DATA_FILE}`);
   const full: PostalData = JSON.parse(fs.readFileSync(SHARED_DATA_FILE, 'utf8'));
   const real = await startServer({ port: 0, dataFile: SHARED_DATA_FILE, androidPackage: PKG });
   try {
