@@ -79,7 +79,10 @@ test(
   { timeout: 60_000 },
   (t) =>
     app.withPage(t.name, {}, async ({ page }) => {
-      await page.route('**/translate_a/single**', () => undefined);
+      await page.route(
+        (url) => url.pathname === '/translate_a/single',
+        () => undefined,
+      );
       await openTranslator(page);
       const input = page.getByTestId('translator-input');
       await input.fill('hello');
@@ -88,7 +91,11 @@ test(
       assert.equal(await text(page, 'source-language'), 'Khmer');
       await input.fill('still typing');
       assert.equal(await input.inputValue(), 'still typing');
+      // The swap moved the submitted text to the result side while the request hangs.
+      assert.equal(await text(page, 'result-text'), 'hello');
       await page.getByTestId('translate-button').click();
+      await page.getByTestId('clear-button').click();
+      assert.equal(await input.inputValue(), '');
       assert.equal(await page.getByTestId('result-card').count(), 0);
       await page.goBack();
       await waitForHome(page);
