@@ -15,7 +15,7 @@ before(async () => {
 after(() => app?.close());
 
 const provinces = () => app.server.directory.provinces;
-const communeLabels = (d: District) => d.communes.map((c) => `${c.name_en} ${c.code}`);
+const communeLabels = (d: District) => d.communes.map((c) => `${c.name_en}, postal code ${c.code}`);
 
 async function openCard(page: Page, label: string) {
   await byLabel(page, 'category-card', label).click();

@@ -38,6 +38,7 @@ export { withTimeLimit, RequestTimeoutError } from './utils/time_limit';
 export { VLang } from './localization/v_lang';
 export { LocalizationService } from './localization/localization_service';
 export { tr, localeKit } from './localization/locale_kit';
+export { a11yLabel, langOf, type A11yLabel } from './localization/a11y';
 export { VFCM } from './v_fcm/v_fcm';
 export { useController, type Controller } from './utils/use_controller';
 export { registerPlatformServices, type PlatformService } from './platform/register_services';

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
-import { pushOnce, useVADS, VAppTheme } from 'vastel_lib';
+import { langOf, pushOnce, useVADS, VAppTheme } from 'vastel_lib';
 
 import { DistrictContoller } from '../controllers/district_controller';
 import type { AppParams } from './route_params';
@@ -21,7 +21,7 @@ export const SeassionCard = observer(function SeassionCard({
 }) {
   return (
     <ListCard badge={<PlayArrowIcon size={26} />} onTap={onTap} testID="district-row" label={title}>
-      <Text style={VAppTheme.style(18, colors.text)} numberOfLines={3}>
+      <Text style={VAppTheme.style(18, colors.text)} numberOfLines={3} {...langOf(title)}>
         {title}
       </Text>
     </ListCard>
@@ -44,7 +44,7 @@ export const DistrictScreen = observer(function DistrictScreen() {
   };
 
   return (
-    <HeaderBand pictureAt="width" titleTestID="district-title">
+    <HeaderBand pictureAt="width" titleTestID="district-title" where={province}>
       <ListRegion
         testID="district-list"
         isLoading={districtContoller.isLoading}

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { pushOnce, VUIUtils, VUtils } from 'vastel_lib';
+import { a11yLabel, pushOnce, VUIUtils, VUtils } from 'vastel_lib';
 
 import { logFailure } from '../controllers/list_controller';
 import { ProvinceController } from '../controllers/province_controller';
@@ -62,7 +62,12 @@ export const HomeScreen = observer(function HomeScreen() {
   );
 
   return (
-    <HeaderBand pictureAt="left" titleTestID="home-title" trailing={settings}>
+    <HeaderBand
+      pictureAt="left"
+      titleTestID="home-title"
+      where={a11yLabel('Provinces')}
+      trailing={settings}
+    >
       <ListRegion
         testID="province-grid"
         isLoading={provinceController.isLoading}

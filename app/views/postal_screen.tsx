@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useVADS, VAppTheme } from 'vastel_lib';
+import { a11yLabel, langOf, useVADS, VAppTheme } from 'vastel_lib';
 
 import { PostalController } from '../controllers/postal_controller';
 import type { AppParams } from './route_params';
@@ -29,9 +29,9 @@ export const SeassionCard = observer(function SeassionCard({
       badge={<ConfirmationNumberIcon size={24} />}
       onTap={onTap}
       testID="commune-row"
-      label={`${title ?? MISSING} ${code ?? MISSING}`}
+      label={`${title ?? MISSING}, ${a11yLabel('postal code')} ${code ?? MISSING}`}
     >
-      <Text style={VAppTheme.style(18, colors.text)} numberOfLines={3}>
+      <Text style={VAppTheme.style(18, colors.text)} numberOfLines={3} {...langOf(title)}>
         {title ?? MISSING}
       </Text>
       <Text style={VAppTheme.style(18, colors.secondaryText)} numberOfLines={3}>
@@ -54,7 +54,7 @@ export const PostalScreen = observer(function PostalScreen() {
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-      <HeaderBand pictureAt="width" titleTestID="postal-title">
+      <HeaderBand pictureAt="width" titleTestID="postal-title" where={`${province}, ${district}`}>
         <View style={styles.region} testID="commune-region">
           <ListRegion
             testID="commune-list"

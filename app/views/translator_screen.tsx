@@ -8,6 +8,7 @@ import {
   useController,
   useVADS,
   useVMoreAppProvider,
+  a11yLabel,
   VAppTheme,
   VIcon,
   VUIUtils,
@@ -220,7 +221,12 @@ export const TranslatorScreen = observer(function TranslatorScreen() {
   };
 
   return (
-    <HeaderBand pictureAt="width" titleTestID="translator-title" titleStyle="display">
+    <HeaderBand
+      pictureAt="width"
+      titleTestID="translator-title"
+      titleStyle="display"
+      where={a11yLabel('Translator')}
+    >
       <View style={styles.card} testID="translator-card">
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={styles.gap8} />

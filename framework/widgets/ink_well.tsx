@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { langOf } from '../localization/a11y';
+
 interface InkWellProps {
   children: ReactNode;
   onPress?: () => void;
@@ -27,6 +29,7 @@ export function InkWell({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      {...langOf(accessibilityLabel)}
       onPress={onPress}
       focusable
       android_ripple={{ color: rippleColor, foreground: true }}

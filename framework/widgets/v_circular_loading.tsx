@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { a11yLabel, langOf } from '../localization/a11y';
 import { tr } from '../localization/locale_kit';
 import { VAppTheme } from '../v_config/v_app_theme';
 import { VUtils } from '../utils/v_utils';
@@ -22,12 +23,22 @@ export const VCircularLoading = observer(function VCircularLoading() {
     };
   }, []);
 
+  const note = tr('No Internet');
   return (
-    <View style={styles.group} testID="v-circular-loading">
+    <View
+      style={styles.group}
+      testID="v-circular-loading"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={offline ? `${a11yLabel('Loading')}, ${note}` : a11yLabel('Loading')}
+    >
       <CircularProgress color={VAppTheme.primaryColor} size={40} strokeWidth={5} />
       {offline ? (
-        <Text style={[VAppTheme.style(20, '#000000', { fontFamily: 'Title' }), styles.note]}>
-          {tr('No Internet')}
+        <Text
+          style={[VAppTheme.style(20, '#000000', { fontFamily: 'Title' }), styles.note]}
+          {...langOf(note)}
+        >
+          {note}
         </Text>
       ) : null}
     </View>

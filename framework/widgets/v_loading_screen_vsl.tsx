@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
+import { a11yLabel } from '../localization/a11y';
 import { VConfig } from '../v_config/v_config';
 import { CircularProgress } from '../platform/progress';
 import { VImage } from '../platform/image';
@@ -18,7 +19,12 @@ export function VLoadingScreenVSL() {
       end={{ x: 0.5, y: 1 }}
       style={styles.fill}
     >
-      <View style={styles.centre}>
+      <View
+        style={styles.centre}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={a11yLabel('Loading')}
+      >
         <VImage source={logo} style={styles.logo} fit="contain" accessibilityLabel="Vastel" />
         <CircularProgress color="#FFFFFF" size={20} strokeWidth={2} />
       </View>

@@ -81,10 +81,10 @@ describe('PostalScreen', () => {
     await act(async () => answer.resolve(communes));
     const rows = await screen.findAllByTestId('commune-row');
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
-      'Kep Commune 230101',
-      'Kep Commune 230101',
-      '— 230102',
-      'Prey Thum —',
+      'Kep Commune, postal code 230101',
+      'Kep Commune, postal code 230101',
+      '—, postal code 230102',
+      'Prey Thum, postal code —',
     ]);
     expect(fetch.mock.calls).toEqual([
       ['Kep', 'Kep'],
@@ -112,5 +112,37 @@ describe('PostalScreen', () => {
     expect(spacer).toHaveStyle({ flex: 1 });
     expect(screen.getByTestId('v-ads-banner')).toHaveStyle({ height: 0 });
     await act(async () => undefined);
+  });
+});
+
+describe('screen-reader headings', () => {
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ['home', () => renderApp(), 'home-title', 'Postal Code, Provinces'],
+    [
+      'a district list',
+      () => renderApp('DistrictScreen', { province: 'Kandal' }),
+      'district-title',
+      'Postal Code, Kandal',
+    ],
+    [
+      'a commune list',
+      () => renderApp('PostalScreen', { province: 'Kep', district: 'Damnak Chang Aeur' }),
+      'postal-title',
+      'Postal Code, Kep, Damnak Chang Aeur',
+    ],
+    [
+      'the translator',
+      () => renderApp('TranslatorScreen'),
+      'translator-title',
+      'Postal Code, Translator',
+    ],
+  ])('on %s say where the user is; the visible title stays', async (_, open, testID, label) => {
+    jest.spyOn(HttpService, 'fetchProvinces').mockResolvedValue([]);
+    jest.spyOn(HttpService, 'fetchDistricts').mockResolvedValue([]);
+    jest.spyOn(HttpService, 'fetchPostals').mockResolvedValue([]);
+    await open();
+    const heading = await screen.findByTestId(testID);
+    expect(heading.props.accessibilityLabel).toBe(label);
+    expect(heading.props.children).toBe('Postal Code');
   });
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CircularProgress, VAppTheme, VImage } from 'vastel_lib';
+import { CircularProgress, langOf, VAppTheme, VImage } from 'vastel_lib';
 
 import { colors } from '../theme';
 import { BrokenImageIcon } from './icons';
@@ -63,7 +63,11 @@ export const CategoryCard = observer(function CategoryCard({
         </View>
       ) : null}
       <View style={styles.labelBand}>
-        <Text style={[VAppTheme.style(15, colors.labelText), styles.label]} numberOfLines={3}>
+        <Text
+          style={[VAppTheme.style(15, colors.labelText), styles.label]}
+          numberOfLines={3}
+          {...langOf(label)}
+        >
           {label}
         </Text>
       </View>

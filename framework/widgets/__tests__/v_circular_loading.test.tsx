@@ -14,10 +14,14 @@ describe('VCircularLoading', () => {
     jest.useFakeTimers();
     fakeFetch(() => 'hang');
     render(<VCircularLoading />);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByTestId('v-circular-loading')).toHaveProp('accessibilityLabel', 'Loading');
     expect(screen.queryByText('No Internet')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(5_000));
     expect(screen.getByText('No Internet')).toBeTruthy();
+    expect(screen.getByTestId('v-circular-loading')).toHaveProp(
+      'accessibilityLabel',
+      'Loading, No Internet',
+    );
     jest.useRealTimers();
   });
 
@@ -25,7 +29,7 @@ describe('VCircularLoading', () => {
     fakeFetch(() => ({ status: 204 }));
     render(<VCircularLoading />);
     await act(async () => undefined);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByTestId('v-circular-loading')).toHaveProp('accessibilityRole', 'progressbar');
     expect(screen.queryByText('No Internet')).toBeNull();
   });
 

@@ -1,0 +1,25 @@
+import { VLang } from './v_lang';
+
+const KHMER = /[\u1780-\u17FF\u19E0-\u19FF]/;
+
+/**
+ * Props marking a Khmer text as Khmer (`lang` "km" on the web), so that a screen reader reads it
+ * with a Khmer voice; nothing for other texts.
+ */
+export function langOf(text: string | undefined | null): object {
+  return text && KHMER.test(text) ? { lang: 'km' } : {};
+}
+
+// What screen readers say beside the visible texts, in the interface language.
+const LABELS = {
+  Loading: ['Loading', 'កំពុងផ្ទុក'],
+  'postal code': ['postal code', 'លេខកូដប្រៃសណីយ៍'],
+  Provinces: ['Provinces', 'ខេត្ត'],
+  Translator: ['Translator', 'កម្មវិធីបកប្រែ'],
+} as const;
+
+export type A11yLabel = keyof typeof LABELS;
+
+export function a11yLabel(key: A11yLabel): string {
+  return LABELS[key][VLang.isKhmer() ? 1 : 0];
+}
