@@ -20,7 +20,13 @@ import {
 } from './pages';
 import { drawAppIcon, drawProvincePicture, drawTranslatePicture } from './png';
 import { TRANSLATE_PATH, translateRequest } from './translate';
-import { acceptsGzip, contentType, FileCache, resolveInRoot } from './static_files';
+import {
+  contentType,
+  FileCache,
+  isHashedBuildFile,
+  preferredEncoding,
+  resolveInRoot,
+} from './static_files';
 
 export const DATA_PATH = '/morlesk/data.php';
 export const REACHABILITY_PATH = '/generate_204';
@@ -301,14 +307,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       found = resolveInRoot(webRoot, '/index.html');
       if ('missing' in found) return send(res, 404, 'Not found\n');
     }
-    const gzip = acceptsGzip(req.headers['accept-encoding']);
-    const { body, gzipped } = files.read(found.file, found.stat, gzip);
-    const immutable = rawPath.startsWith('/_expo/static/');
+    const wanted = preferredEncoding(req.headers['accept-encoding']);
+    const { body, encoding } = files.read(found.file, found.stat, wanted);
+    const immutable = isHashedBuildFile(rawPath);
     send(res, 200, body, {
       'Content-Type': contentType(found.file),
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       Vary: 'Accept-Encoding',
-      ...(gzipped ? { 'Content-Encoding': 'gzip' } : {}),
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
     });
   }
 

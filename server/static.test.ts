@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startServer, type RunningServer } from './server';
 import { rawRequest, request, tempDir } from './test_util';
@@ -22,6 +22,8 @@ const files: Record<string, string | Buffer> = {
   'favicon.ico': Buffer.alloc(64, 1),
   'assets/pic.png': Buffer.from('89504e470d0a1a0a', 'hex'),
   'assets/fonts/Khmer.ttf': Buffer.alloc(4096, 7),
+  '_expo/static/js/web/index-8515be938dfeb3d9a4a9ad97bc0803b3.js': 'console.log(1);\n',
+  'assets/fonts/Roboto_400Regular.3e1af3ef546b9e6ecef9f3ba197bf7d2.ttf': Buffer.alloc(512, 1),
   'assets/data.bin': Buffer.alloc(16, 3),
   'docs/index.html': '<p>docs</p>',
 };
@@ -72,25 +74,51 @@ describe('web build', () => {
     assert.equal((await request(server.url, '/docs/')).text, '<p>docs</p>');
   });
 
-  const gzipCases: [string, string, boolean][] = [
-    ['/app.js', 'gzip, deflate, br', true],
-    ['/style.css', 'br;q=1, gzip;q=0.5', true],
-    ['/assets/fonts/Khmer.ttf', 'gzip', true],
-    ['/app.js', 'gzip;q=0', false],
-    ['/app.js', 'identity', false],
-    ['/assets/pic.png', 'gzip', false],
+  const encodingCases: [string, string, 'br' | 'gzip' | undefined][] = [
+    ['/app.js', 'gzip, deflate, br', 'br'],
+    ['/style.css', 'br;q=1, gzip;q=0.5', 'br'],
+    ['/app.js', 'br;q=0, gzip', 'gzip'],
+    ['/assets/fonts/Khmer.ttf', 'gzip', 'gzip'],
+    ['/app.js', 'gzip;q=0', undefined],
+    ['/app.js', 'identity', undefined],
+    ['/assets/pic.png', 'gzip, br', undefined],
   ];
-  for (const [target, accept, gzipped] of gzipCases) {
-    test(`${target} with Accept-Encoding "${accept}" is ${gzipped ? '' : 'not '}gzipped`, async () => {
+  for (const [target, accept, encoding] of encodingCases) {
+    test(`${target} with Accept-Encoding "${accept}" is sent as ${encoding ?? 'it is'}`, async () => {
       for (let round = 0; round < 2; round++) {
         const res = await request(server.url, target, { headers: { 'Accept-Encoding': accept } });
         assert.equal(res.status, 200);
-        assert.equal(res.headers['content-encoding'], gzipped ? 'gzip' : undefined);
+        assert.equal(res.headers['content-encoding'], encoding);
         assert.equal(Number(res.headers['content-length']), res.body.length);
-        const body = gzipped ? gunzipSync(res.body) : res.body;
+        const body =
+          encoding === 'br'
+            ? brotliDecompressSync(res.body)
+            : encoding === 'gzip'
+              ? gunzipSync(res.body)
+              : res.body;
         assert.deepEqual(body, Buffer.from(files[target.slice(1)]));
-        if (gzipped) assert.ok(res.body.length < body.length);
+        if (encoding) assert.ok(res.body.length < body.length);
       }
+    });
+  }
+
+  const cacheCases: [string, string][] = [
+    [
+      '/_expo/static/js/web/index-8515be938dfeb3d9a4a9ad97bc0803b3.js',
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      '/assets/fonts/Roboto_400Regular.3e1af3ef546b9e6ecef9f3ba197bf7d2.ttf',
+      'public, max-age=31536000, immutable',
+    ],
+    ['/assets/fonts/Khmer.ttf', 'no-cache'],
+    ['/app.js', 'no-cache'],
+    ['/', 'no-cache'],
+  ];
+  for (const [target, cache] of cacheCases) {
+    test(`${target} is sent with Cache-Control "${cache}"`, async () => {
+      const res = await request(server.url, target);
+      assert.equal(res.headers['cache-control'], cache);
     });
   }
 

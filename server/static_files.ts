@@ -1,7 +1,7 @@
-// Serving the web build: safe path resolution, content types, gzip with a cache.
+// Serving the web build: safe path resolution, content types, brotli or gzip with a cache.
 import fs from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { BadRequest } from './form';
 
@@ -49,14 +49,24 @@ const COMPRESSIBLE = new Set([
   '.wasm',
 ]);
 
-export function acceptsGzip(header: string | undefined): boolean {
+export type Encoding = 'br' | 'gzip';
+
+function accepts(header: string | undefined, coding: Encoding): boolean {
   if (!header) return false;
   return header.split(',').some((part) => {
     const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (name.trim() !== 'gzip' && name.trim() !== '*') return false;
+    if (name.trim() !== coding && name.trim() !== '*') return false;
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     return !q || Number(q.slice(2)) > 0;
   });
+}
+
+export const acceptsGzip = (header: string | undefined) => accepts(header, 'gzip');
+
+/** Brotli where the client takes it (it packs the bundle tighter), else gzip, else none. */
+export function preferredEncoding(header: string | undefined): Encoding | null {
+  if (accepts(header, 'br')) return 'br';
+  return accepts(header, 'gzip') ? 'gzip' : null;
 }
 
 export type Found = { file: string; stat: fs.Stats } | { missing: true; hasExtension: boolean };
@@ -103,23 +113,47 @@ interface CacheEntry {
   mtimeMs: number;
   size: number;
   raw: Buffer;
+  br?: Buffer;
   gzip?: Buffer;
 }
 
-/** File contents (and their gzip form) kept in memory until the file changes. */
+/** File contents (and their compressed forms) kept in memory until the file changes. */
 export class FileCache {
   private readonly entries = new Map<string, CacheEntry>();
 
-  read(file: string, stat: fs.Stats, gzip: boolean): { body: Buffer; gzipped: boolean } {
+  read(
+    file: string,
+    stat: fs.Stats,
+    encoding: Encoding | null,
+  ): { body: Buffer; encoding: Encoding | null } {
     let entry = this.entries.get(file);
     if (!entry || entry.mtimeMs !== stat.mtimeMs || entry.size !== stat.size) {
       entry = { mtimeMs: stat.mtimeMs, size: stat.size, raw: fs.readFileSync(file) };
       this.entries.set(file, entry);
     }
-    if (!gzip || !COMPRESSIBLE.has(path.extname(file).toLowerCase()) || entry.raw.length < 256) {
-      return { body: entry.raw, gzipped: false };
+    if (
+      !encoding ||
+      !COMPRESSIBLE.has(path.extname(file).toLowerCase()) ||
+      entry.raw.length < 256
+    ) {
+      return { body: entry.raw, encoding: null };
+    }
+    if (encoding === 'br') {
+      entry.br ??= brotliCompressSync(entry.raw, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: 11,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: entry.raw.length,
+        },
+      });
+      return { body: entry.br, encoding };
     }
     entry.gzip ??= gzipSync(entry.raw);
-    return { body: entry.gzip, gzipped: true };
+    return { body: entry.gzip, encoding };
   }
+}
+
+/** Build files whose names carry their content hash never change: browsers may keep them. */
+export function isHashedBuildFile(rawPath: string): boolean {
+  if (rawPath.startsWith('/_expo/static/')) return true;
+  return rawPath.startsWith('/assets/') && /\.[0-9a-f]{16,}\.[a-z0-9]+$/i.test(rawPath);
 }
