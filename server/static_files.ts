@@ -61,7 +61,6 @@ function accepts(header: string | undefined, coding: Encoding): boolean {
   });
 }
 
-export const acceptsGzip = (header: string | undefined) => accepts(header, 'gzip');
 
 /** Brotli where the client takes it (it packs the bundle tighter), else gzip, else none. */
 export function preferredEncoding(header: string | undefined): Encoding | null {
