@@ -48,7 +48,7 @@ test(
 );
 
 test('titles draw the bold font file, not a bold the browser makes up', { timeout: 60_000 }, (t) =>
-  app.withPage(t.name, {}, async ({ page }) => {
+  app.withPage(t.name, {}, async ({ page, requests }) => {
     await page.goto(app.url);
     const title = await waitForHome(page);
     const style = await title.evaluate((e) => {
@@ -63,7 +63,13 @@ test('titles draw the bold font file, not a bold the browser makes up', { timeou
       ),
     );
     assert.ok(faces.includes('vastel_lib/Roboto 700 loaded'), faces.join(', '));
-    assert.ok(faces.includes('vastel_lib/Title 700 loaded'), faces.join(', '));
+    // The Khmer title face is declared at its weight and left until a Khmer title needs it.
+    assert.ok(
+      faces.some((f) => f.startsWith('vastel_lib/Title 700 ')),
+      faces.join(', '),
+    );
+    const fonts = requests.filter((r) => r.path.startsWith('/fonts/')).map((r) => r.path);
+    assert.ok(fonts.length >= 3 && fonts.every((f) => f.endsWith('.woff2')), fonts.join(', '));
   }),
 );
 

@@ -61,7 +61,6 @@ function accepts(header: string | undefined, coding: Encoding): boolean {
   });
 }
 
-
 /** Brotli where the client takes it (it packs the bundle tighter), else gzip, else none. */
 export function preferredEncoding(header: string | undefined): Encoding | null {
   if (accepts(header, 'br')) return 'br';
@@ -154,5 +153,5 @@ export class FileCache {
 /** Build files whose names carry their content hash never change: browsers may keep them. */
 export function isHashedBuildFile(rawPath: string): boolean {
   if (rawPath.startsWith('/_expo/static/')) return true;
-  return rawPath.startsWith('/assets/') && /\.[0-9a-f]{16,}\.[a-z0-9]+$/i.test(rawPath);
+  return /^\/(assets|fonts)\//.test(rawPath) && /\.[0-9a-f]{16,}\.[a-z0-9]+$/i.test(rawPath);
 }

@@ -87,7 +87,7 @@ const VFCMPage = observer(function VFCMPage() {
   const [config] = useState(() => startup.config ?? Promise.reject(new Error('no configuration')));
   const result = usePromise(config, applyConfigDocument);
   if (result.state === 'failed') return <ErrorView />;
-  if (result.state === 'pending' || !startup.fontsReady) return <VLoadingScreenVSL />;
+  if (result.state === 'pending' || !startup.fontsDrawable) return <VLoadingScreenVSL />;
   return child;
 });
 

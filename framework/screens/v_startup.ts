@@ -39,9 +39,14 @@ export class VStartup {
     });
   }
 
-  /** Every screen may show: the document is applied and the fonts are there. */
+  /** Every screen may show: the document is applied and the fonts are there (or need not be). */
   get ready(): boolean {
-    return this.phase === 'ready' && this.fontsReady;
+    return this.phase === 'ready' && this.fontsDrawable;
+  }
+
+  /** Texts may draw: the fonts are there, or they swap in as they arrive. */
+  get fontsDrawable(): boolean {
+    return this.fontsReady || !fontLoader.blocking;
   }
 
   /** Starts everything once; a second call does nothing. */

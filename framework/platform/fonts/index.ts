@@ -1,25 +1,28 @@
 import { Asset } from 'expo-asset';
 
 import type { FontLoader } from './types';
+import { WEB_FONT_FACES } from './web_faces';
 
 /**
- * The browser's FontFace API, so that each face is declared at its own weight: a bold text
- * then draws the bold file instead of a bold the browser makes up from the regular one.
+ * The browser's FontFace API: each face is declared at its own weight, so that a bold text
+ * draws the bold file instead of a bold the browser makes up from the regular one. The page
+ * asks for the faces of the first screen before the script runs (public/index.html); texts
+ * draw with the fallback fonts until a face arrives, so nothing waits for them.
  */
 export const fontLoader: FontLoader = {
+  blocking: false,
   async load(faces) {
     if (typeof document === 'undefined' || !('fonts' in document)) return;
-    await Promise.all(
-      faces.map((face) => {
-        const uri = Asset.fromModule(face.source).uri;
-        const fontFace = new FontFace(face.family, `url(${JSON.stringify(uri)})`, {
-          weight: String(face.weight),
-          display: 'swap',
-        });
-        // FontFaceSet is a set of faces; this DOM typing leaves out its add().
-        (document.fonts as unknown as Set<globalThis.FontFace>).add(fontFace);
-        return fontFace.load();
-      }),
-    );
+    for (const face of faces) {
+      const web = WEB_FONT_FACES.find((w) => w.family === face.family && w.weight === face.weight);
+      const uri = web?.url ?? Asset.fromModule(face.source).uri;
+      const fontFace = new FontFace(face.family, `url(${JSON.stringify(uri)})`, {
+        weight: String(face.weight),
+        display: 'swap',
+      });
+      // A face in the document's set loads when a text first needs it.
+      // FontFaceSet is a set of faces; this DOM typing leaves out its add().
+      (document.fonts as unknown as Set<globalThis.FontFace>).add(fontFace);
+    }
   },
 };

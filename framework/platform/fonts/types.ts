@@ -8,6 +8,8 @@ export interface FontFace {
 
 /** Makes the app's font families available to its texts. */
 export interface FontLoader {
-  /** Resolves once every face can be drawn; fails when one cannot be loaded. */
+  /** Texts must wait for the faces (phones); else they draw with fallbacks until they arrive. */
+  readonly blocking: boolean;
+  /** Resolves once every face can be drawn (or, when not blocking, is declared). */
   load(faces: readonly FontFace[]): Promise<void>;
 }

@@ -32,27 +32,39 @@ describe('the web font loader', () => {
     else Object.defineProperty(document, 'fonts', { configurable: true, value: fonts });
   });
 
-  it('declares each face at its own weight, so a bold title draws the bold file', async () => {
+  it('declares each face at its own weight from the subset WOFF2 files, without waiting', async () => {
+    expect(fontLoader.blocking).toBe(false);
     await fontLoader.load(V_FONT_FACES);
-    const faces = FakeFontFace.made.map((f) => [f.family, f.descriptors.weight]);
+    const faces = FakeFontFace.made.map((f) => [f.family, f.descriptors.weight, f.source]);
     expect(faces).toEqual([
-      ['vastel_lib/Content', '400'],
-      ['vastel_lib/Title', '700'],
-      ['vastel_lib/Roboto', '400'],
-      ['vastel_lib/Roboto', '700'],
+      [
+        'vastel_lib/Content',
+        '400',
+        expect.stringMatching(/^url\("\/fonts\/content-400\.[0-9a-f]{16}\.woff2"\)$/),
+      ],
+      [
+        'vastel_lib/Title',
+        '700',
+        expect.stringMatching(/^url\("\/fonts\/title-700\.[0-9a-f]{16}\.woff2"\)$/),
+      ],
+      [
+        'vastel_lib/Roboto',
+        '400',
+        expect.stringMatching(/^url\("\/fonts\/roboto-400\.[0-9a-f]{16}\.woff2"\)$/),
+      ],
+      [
+        'vastel_lib/Roboto',
+        '700',
+        expect.stringMatching(/^url\("\/fonts\/roboto-700\.[0-9a-f]{16}\.woff2"\)$/),
+      ],
     ]);
-    for (const f of FakeFontFace.made) expect(f.source).toMatch(/^url\("\/assets\/.*\.ttf"\)$/);
     expect(added).toEqual(FakeFontFace.made);
-    for (const f of FakeFontFace.made) expect(f.load).toHaveBeenCalled();
+    // The browser fetches a face when a text first needs it (or the page preloaded it).
+    for (const f of FakeFontFace.made) expect(f.load).not.toHaveBeenCalled();
   });
 
-  it('fails when a face cannot be loaded', async () => {
-    const failing = class extends FakeFontFace {
-      load = jest.fn(async (): Promise<this> => {
-        throw new Error('404');
-      });
-    };
-    Object.assign(globalThis, { FontFace: failing });
-    await expect(fontLoader.load(V_FONT_FACES)).rejects.toThrow('404');
+  it('falls back to the bundled file for a face without a web subset', async () => {
+    await fontLoader.load([{ family: 'vastel_lib/Other', weight: 400, source: 7 }]);
+    expect(FakeFontFace.made[0].source).toBe('url("/assets/font-7.ttf")');
   });
 });
