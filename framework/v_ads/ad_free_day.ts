@@ -47,13 +47,13 @@ export class VAdFreeDay {
     if (!this.record || (stored && stored.earnedAt > this.record.earnedAt)) this.set(stored);
   }
 
-  /** Starts a new day from now and stores it (the write is not waited for). */
-  earn(): void {
+  /** Starts a new day from now; resolves once its write to storage has been started. */
+  earn(): Promise<void> {
     const earnedAt = this.now();
     const record = { earnedAt, endsAt: earnedAt + AD_FREE_MS };
     this.set(record);
-    VLocalStorage.saveData(StorageKeys.adFreeDay, JSON.stringify(record)).catch((e: unknown) =>
-      console.log('Could not store the ad-free day: ' + String(e)),
+    return VLocalStorage.saveData(StorageKeys.adFreeDay, JSON.stringify(record)).catch(
+      (e: unknown) => console.log('Could not store the ad-free day: ' + String(e)),
     );
   }
 

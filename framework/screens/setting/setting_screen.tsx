@@ -208,7 +208,7 @@ async function watchVideo(isOpen: () => boolean, close: () => void): Promise<voi
     return;
   }
   close();
-  const end = await playRewardedVideo(video, () => vAdFreeDay.earn());
+  const end = await playRewardedVideo(video, () => void vAdFreeDay.earn());
   VUIUtils.showToast(
     end === 'earned'
       ? WATCH_ADS_TOASTS.earned
