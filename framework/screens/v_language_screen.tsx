@@ -90,18 +90,21 @@ export const VLanguageScreen = observer(function VLanguageScreen() {
         <VImage source={langPicture} fit="contain" style={styles.picture} accessible={false} />
         <Text style={[VAppTheme.style(22, '#FFFFFF'), styles.prompt]}>Please select language</Text>
         <View style={styles.gap} />
-        <Choice
-          flag={enFlag}
-          label="English"
-          testID="language-english"
-          onTap={() => choose(navigation, 'en', 'en')}
-        />
-        <Choice
-          flag={khFlag}
-          label="Khmer "
-          testID="language-khmer"
-          onTap={() => choose(navigation, 'km', 'kh')}
-        />
+        {/* Both choices take the width of the wider one, at least 110. */}
+        <View style={styles.choices}>
+          <Choice
+            flag={enFlag}
+            label="English"
+            testID="language-english"
+            onTap={() => choose(navigation, 'en', 'en')}
+          />
+          <Choice
+            flag={khFlag}
+            label="Khmer "
+            testID="language-khmer"
+            onTap={() => choose(navigation, 'km', 'kh')}
+          />
+        </View>
         <View style={styles.flexible} />
         <VImage source={logo} fit="contain" style={styles.logo} accessibilityLabel="Vastel" />
         <Text testID="language-footer" style={[VAppTheme.style(14, '#FFFFFF'), styles.footer]}>
@@ -125,7 +128,8 @@ const styles = StyleSheet.create({
   },
   prompt: { textAlign: 'center', marginHorizontal: 20, marginTop: 50 },
   gap: { height: 10 },
-  choice: { width: 110, alignSelf: 'center', marginVertical: 4 },
+  choices: { alignSelf: 'center', alignItems: 'stretch' },
+  choice: { minWidth: 110, marginVertical: 4 },
   choiceRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   flag: { width: 40, height: 40 / FLAG_RATIO },
   choiceText: { marginLeft: 8 },
