@@ -110,6 +110,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+    // Android shows an app's install state only for packages listed in the manifest.
+    ['expo-check-installed-apps', { android: build.defaultApps.map((app) => app.package) }],
   ],
   extra: { build },
 });

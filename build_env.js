@@ -4,6 +4,14 @@
 
 const LOCAL_SERVER = 'http://localhost:8080';
 
+// Four of the maker's other apps that the more-apps layer knows without its endpoint.
+const DEFAULT_APPS = [
+  { name: 'Khmer Calendar', package: 'com.vastel.khmercalendar' },
+  { name: 'Khmer Dictionary', package: 'com.vastel.khmerdictionary' },
+  { name: 'Khmer Keyboard', package: 'com.vastel.khmerkeyboard' },
+  { name: 'Cambodia Exchange Rate', package: 'com.vastel.cambodiaexchangerate' },
+];
+
 function firebaseOptions(env, prefix) {
   const v = (name) => env[`FIREBASE_${prefix}_${name}`] ?? '';
   const options = {
@@ -45,6 +53,7 @@ function readBuildConfig(env) {
     contactEmail: env.APP_CONTACT_EMAIL ?? 'contact@vastel.example',
     contactWebsite: env.APP_CONTACT_WEBSITE ?? 'https://vastel.example',
     firebase: { android: firebaseOptions(env, 'ANDROID'), ios: firebaseOptions(env, 'IOS') },
+    defaultApps: DEFAULT_APPS.map((app) => ({ ...app })),
   };
 }
 

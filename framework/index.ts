@@ -57,3 +57,7 @@ export { VAdFreeDay, vAdFreeDay } from './v_ads/ad_free_day';
 export { VImage } from './platform/image';
 export { VIcon } from './platform/icon';
 export type { VIconProps } from './platform/icon/types';
+export { speech, type SpeakResult, type SpeechEngine, type SpeechService } from './platform/speech';
+export { clipboard, type ClipboardService } from './platform/clipboard';
+export { AppItem } from './v_moreapp/app_item';
+export { VMoreAppProvider, VMoreAppLayer, useVMoreAppProvider } from './v_moreapp/v_moreapp';

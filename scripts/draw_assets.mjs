@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Redraws the app's bitmap assets (logo, header picture, app icon, favicon,
-// the language screen's picture and flags) and the menu icon from hand-written SVG.
+// more-apps pictures, the language screen's picture and flags) and the menu icon from
+// hand-written SVG.
 //
 //   node scripts/draw_assets.mjs
 //
@@ -273,12 +274,45 @@ fs.mkdirSync(path.dirname(menuOut), { recursive: true });
 fs.writeFileSync(menuOut, menuIcon);
 console.log(`app/assets/icons/menu.svg  24x24  ${fs.statSync(menuOut).size} bytes`);
 
+// ---------------------------------------------------------------------------
+// 5. More-apps pictures: the picture of the built-in apps (an asset of the app)
+//    and the download badge of each card in the "Free Apps" dialog (the framework's).
+//    Both show at 50x50; drawn at three times that.
+// ---------------------------------------------------------------------------
+const moreAppPicture = `
+<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 150 150">
+  <defs>
+    <linearGradient id="tile" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#7986CB"/>
+      <stop offset="1" stop-color="#3949AB"/>
+    </linearGradient>
+  </defs>
+  <rect x="3" y="3" width="144" height="144" rx="30" fill="url(#tile)"/>
+  <rect x="33" y="33" width="36" height="36" rx="9" fill="#FFFFFF"/>
+  <rect x="81" y="33" width="36" height="36" rx="9" fill="#FFFFFF" opacity="0.8"/>
+  <rect x="33" y="81" width="36" height="36" rx="9" fill="#FFFFFF" opacity="0.8"/>
+  <rect x="81" y="81" width="36" height="36" rx="18" fill="#FFD54F"/>
+</svg>`;
+
+const downloadBadge = `
+<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 150 150">
+  <circle cx="75" cy="75" r="66" fill="#43A047"/>
+  <circle cx="75" cy="75" r="66" fill="none" stroke="#2E7D32" stroke-width="4"/>
+  <path d="M75 36 V88" stroke="#FFFFFF" stroke-width="13" stroke-linecap="round"/>
+  <path d="M52 68 L75 91 L98 68" stroke="#FFFFFF" stroke-width="13" fill="none"
+        stroke-linecap="round" stroke-linejoin="round"/>
+  <path d="M46 110 H104" stroke="#FFFFFF" stroke-width="10" stroke-linecap="round"/>
+</svg>`;
+
+render('moreapp', moreAppPicture, 150, 150, 'app/assets/images/vastellib/app.png');
+render('download', downloadBadge, 150, 150, 'framework/lib/images/vapp/download.png');
+
 // ===========================================================================
 // Language screen: its picture and the two flags (framework/lib/images/vapp/).
 // Drawn at twice or three times the size they show at (200 and 40 wide).
 // ===========================================================================
 
-// 5. Two speech bubbles around a globe: choosing a language.
+// 6. Two speech bubbles around a globe: choosing a language.
 const langPicture = `
 <svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
   <circle cx="200" cy="150" r="128" fill="#FFFFFF" opacity="0.10"/>
@@ -307,7 +341,7 @@ const langPicture = `
   </g>
 </svg>`;
 
-// 6. English: the Union flag, fitted to a 3:2 box.
+// 7. English: the Union flag, fitted to a 3:2 box.
 const enFlag = `
 <svg xmlns="http://www.w3.org/2000/svg" width="120" height="80" viewBox="0 0 60 40">
   <clipPath id="c"><rect width="60" height="40" rx="2"/></clipPath>
@@ -320,7 +354,7 @@ const enFlag = `
   </g>
 </svg>`;
 
-// 7. Khmer: blue, red (twice as high) and blue bands, a white temple of three towers.
+// 8. Khmer: blue, red (twice as high) and blue bands, a white temple of three towers.
 const khFlag = `
 <svg xmlns="http://www.w3.org/2000/svg" width="120" height="80" viewBox="0 0 60 40">
   <clipPath id="c"><rect width="60" height="40" rx="2"/></clipPath>

@@ -27,7 +27,7 @@ fi
 step "Lint: eslint and prettier" bash -c 'npx eslint . --max-warnings=0 && npx prettier --check .'
 step "Type check: tsc" npx tsc --noEmit
 step "Unit and component tests: jest" npx jest --ci
-step "Server tests" node --import tsx --test server/*.test.ts
+step "Server and HTTP client tests" node --import tsx --test server/*.test.ts app/*/__tests__/*.node_test.ts
 step "Prebuild check (Android, iOS)" bash scripts/check_prebuild.sh
 step "Web export for the browser tests (dist-e2e)" bash scripts/build_e2e.sh
 step "Browser tests (headless Chromium)" node --import tsx --test --test-concurrency=1 e2e/*.test.ts

@@ -35,3 +35,20 @@ jest.mock('../framework/platform/fonts', () => {
   const { FakeFontLoader } = require('../framework/platform/fonts/fake');
   return { fontLoader: new FakeFontLoader() };
 });
+
+// Speech and the clipboard belong to the device; tests script the fakes.
+jest.mock('../framework/platform/speech', () => {
+  const { FakeSpeech } = require('../framework/platform/speech/fake');
+  return { speech: new FakeSpeech() };
+});
+
+jest.mock('../framework/platform/clipboard', () => {
+  const { FakeClipboard } = require('../framework/platform/clipboard/fake');
+  return { clipboard: new FakeClipboard() };
+});
+
+// The installed-apps check needs the native module; tests say which apps are installed.
+jest.mock('../framework/platform/installed_apps', () => {
+  const { FakeInstalledApps } = require('../framework/platform/installed_apps/fake');
+  return { installedApps: new FakeInstalledApps() };
+});

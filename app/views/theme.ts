@@ -4,6 +4,11 @@ import { VAppTheme } from 'vastel_lib';
 export const colors = {
   band: VAppTheme.primaryColor,
   title: '#FFFFFF',
+  displayTitle: '#FAFAFA',
+  translatorCard: '#FAFAFA',
+  pill: '#9E9E9E',
+  pillSplash: 'rgba(224, 224, 224, 0.6)',
+  translateButton: '#2196F3',
   card: '#FFFFFF',
   badge: '#9C27B0',
   ripple: 'rgba(0, 0, 0, 0.12)',

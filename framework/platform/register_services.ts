@@ -1,8 +1,6 @@
-export interface PlatformService {
-  name: string;
-  /** Throws when the service is not available on this device. */
-  register(): void;
-}
+import type { PlatformService } from './platform_services/types';
+
+export type { PlatformService };
 
 /** Registers each service; a failure is logged with the service's name and raised again. */
 export function registerPlatformServices(services: PlatformService[]): void {

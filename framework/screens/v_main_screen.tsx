@@ -23,6 +23,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { usePromise } from '../utils/use_promise';
 import { VADS, VADSLayer } from '../v_ads/v_ads';
 import { VFCM } from '../v_fcm/v_fcm';
+import { VMoreAppLayer, VMoreAppProvider } from '../v_moreapp/v_moreapp';
 import { buildConfig } from '../v_config/build_config';
 import { applyConfigDocument } from '../v_config/config_document';
 import { VAppTheme } from '../v_config/v_app_theme';
@@ -175,12 +176,14 @@ export function VMainScreen<Params>({ child, routes, initialState }: VMainScreen
     );
     const startup = new VStartup();
     const ads = new VADS(root);
+    // The outermost layer, around the ad layer.
+    const moreApp = new VMoreAppProvider(<VADSLayer ads={ads}>{root}</VADSLayer>);
     return {
       context: { child, startup },
-      ads,
-      root,
+      moreApp,
       start() {
         startup.start();
+        moreApp.start();
         void ads.loadBannerAdsAndInterstitial();
       },
     };
@@ -192,7 +195,7 @@ export function VMainScreen<Params>({ child, routes, initialState }: VMainScreen
     <ShellContext.Provider value={shell.context}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RootSiblingParent>
-          <VADSLayer ads={shell.ads}>{shell.root}</VADSLayer>
+          <VMoreAppLayer moreApp={shell.moreApp}>{shell.moreApp.child}</VMoreAppLayer>
         </RootSiblingParent>
       </SafeAreaProvider>
     </ShellContext.Provider>

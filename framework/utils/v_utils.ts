@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { BackHandler, Linking } from 'react-native';
 
 import { VLocalStorage, type StoredValue } from '../services/v_local_storage';
+import type { VMoreAppProvider } from '../v_moreapp/v_moreapp';
 import { buildConfig } from '../v_config/build_config';
 
 const REACHABILITY_TIMEOUT_MS = 5000;
@@ -55,5 +56,10 @@ export class VUtils {
   /** Closes the app on Android; iOS does not let apps close themselves. */
   static exitApp(): void {
     BackHandler.exitApp();
+  }
+
+  /** Counts a tap for the more-apps layer (from `useVMoreAppProvider()` while rendering). */
+  static showIOSAPP(moreApp: VMoreAppProvider): void {
+    moreApp.showMoreAppIOS();
   }
 }

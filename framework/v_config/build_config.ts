@@ -32,6 +32,8 @@ export interface BuildConfig {
   contactEmail: string;
   contactWebsite: string;
   firebase: { android: FirebasePlatformOptions; ios: FirebasePlatformOptions };
+  /** The maker's apps built into the more-apps layer: name and Android package id. */
+  defaultApps: { name: string; package: string }[];
 }
 
 let cached: BuildConfig | undefined;

@@ -78,7 +78,10 @@ describe('a screen opened directly', () => {
   it('shows only after start-up, and fetches after the configuration was applied', async () => {
     setConnection('wifi');
     const config = deferred<FakeResponse>();
-    const { calls } = fakeFetch(() => config.promise);
+    const { calls } = fakeFetch((c) =>
+      c.url.includes('/moreapp/') ? { body: '{"randomness":"","ONLINE_MP3":[]}' } : config.promise,
+    );
+    const configCalls = () => calls.filter((c) => !c.url.includes('/moreapp/'));
     const countAtFetch: bigint[] = [];
     jest.spyOn(HttpService, 'fetchDistricts').mockImplementation(async () => {
       countAtFetch.push(VConfig.initialInterstitialAdsCount);
@@ -89,7 +92,7 @@ describe('a screen opened directly', () => {
         initialState={{ routes: [{ name: 'DistrictScreen', params: { province: 'Kandal' } }] }}
       />,
     );
-    await waitFor(() => expect(calls).toHaveLength(1));
+    await waitFor(() => expect(configCalls()).toHaveLength(1));
     expect(screen.getByTestId('v-loading-screen')).toBeTruthy();
     expect(screen.queryByTestId('district-title')).toBeNull();
     expect(HttpService.fetchDistricts).not.toHaveBeenCalled();

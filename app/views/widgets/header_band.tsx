@@ -19,11 +19,14 @@ const PICTURE_RATIO = 800 / 560;
 export const HeaderBand = observer(function HeaderBand({
   pictureAt,
   titleTestID,
+  titleStyle = 'list',
   trailing,
   children,
 }: {
   pictureAt: 'left' | 'width';
   titleTestID: string;
+  /** The directory screens' bold title, or the translator's heavier display title. */
+  titleStyle?: 'list' | 'display';
   trailing?: ReactNode;
   children: ReactNode;
 }) {
@@ -45,7 +48,14 @@ export const HeaderBand = observer(function HeaderBand({
             testID={titleTestID}
             accessibilityRole="header"
             numberOfLines={1}
-            style={[VAppTheme.style(30, colors.title, { fontFamily: 'Title' }), styles.title]}
+            style={
+              titleStyle === 'display'
+                ? [
+                    VAppTheme.style(36, colors.displayTitle, { fontFamily: 'Title' }),
+                    styles.display,
+                  ]
+                : [VAppTheme.style(30, colors.title, { fontFamily: 'Title' }), styles.title]
+            }
           >
             {tr('Postal Code')}
           </Text>
@@ -71,5 +81,6 @@ const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: spacing.side },
   titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
   title: { flex: 1, fontWeight: 'bold' },
+  display: { flex: 1, fontWeight: '900' },
   gap: { height: 10 },
 });

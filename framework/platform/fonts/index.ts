@@ -12,7 +12,7 @@ export const fontLoader: FontLoader = {
     await Promise.all(
       faces.map((face) => {
         const uri = Asset.fromModule(face.source).uri;
-        const fontFace = new window.FontFace(face.family, `url(${JSON.stringify(uri)})`, {
+        const fontFace = new FontFace(face.family, `url(${JSON.stringify(uri)})`, {
           weight: String(face.weight),
           display: 'swap',
         });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Paths } from 'expo-file-system';
 import { Linking } from 'react-native';
 
-import type { PlatformService } from '../register_services';
+import type { PlatformService } from './types';
 
 const require_ = (ok: boolean, what: string) => {
   if (!ok) throw new Error(what + ' is not linked into this build');

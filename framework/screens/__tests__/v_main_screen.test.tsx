@@ -1,15 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { deferred } from '../../../test/helpers';
 import { fakeFetch, setConnection, type FakeResponse } from '../../../test/net';
 import { messaging } from '../../platform/messaging';
 import type { FakeMessaging } from '../../platform/messaging/fake';
+import { useVADS, VADSLayer } from '../../v_ads/v_ads';
 import { VConfig } from '../../v_config/v_config';
+import {
+  useVMoreAppProvider,
+  VMoreAppLayer,
+  type VMoreAppProvider,
+} from '../../v_moreapp/v_moreapp';
 import { VMainScreen } from '../v_main_screen';
 
 const fake = messaging as unknown as FakeMessaging;
 const PACKAGE = 'com.vastel.cambodiapostalcode';
+const MORE_APPS = { body: '{"randomness":"","ONLINE_MP3":[]}' };
 
 function start() {
   return render(<VMainScreen child={<Text>home page</Text>} routes={{}} />);
@@ -30,11 +37,15 @@ describe('VMainScreen start-up', () => {
   it('shows the loading screen, then the page once the document is applied', async () => {
     setConnection('wifi');
     const answer = deferred<FakeResponse>();
-    const { calls } = fakeFetch(() => answer.promise);
+    const { calls } = fakeFetch((c) => (c.url.includes('/moreapp/') ? MORE_APPS : answer.promise));
     start();
     expect(screen.getByTestId('v-loading-screen')).toBeTruthy();
-    await waitFor(() => expect(calls).toHaveLength(1));
-    expect(calls[0].url).toBe('http://localhost:8080/' + PACKAGE);
+    // The more-apps layer asks for its list at the same time.
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls.map((c) => c.url).sort()).toEqual([
+      'http://localhost:8080/' + PACKAGE,
+      `http://localhost:8080/moreapp/${Platform.OS}_en.php`,
+    ]);
     expect(screen.queryByText('home page')).toBeNull();
     await act(async () => answer.resolve({ body: '{"initialInterstitialAdsCount":"7"}' }));
     expect(await screen.findByText('home page')).toBeTruthy();
@@ -113,5 +124,50 @@ describe('VFCM messages', () => {
     );
     expect(VConfig.initialInterstitialAdsCount).toBe(3n);
     expect(console.log).toHaveBeenCalledWith('Message clicked!');
+  });
+});
+
+describe('VMainScreen layers', () => {
+  beforeEach(() => {
+    VConfig.androidPackage = PACKAGE;
+    fake.startError = null;
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('gives the pages one more-apps layer around the ad layer, filled by one request', async () => {
+    setConnection('wifi');
+    const app = (n: string) => ({ n, i: '', p: 'com.vastel.' + n, f: '1', v: '1' });
+    const { calls } = fakeFetch((c) =>
+      c.url.includes('/moreapp/')
+        ? {
+            body: JSON.stringify({
+              randomness: '',
+              ONLINE_MP3: [app('calendar'), app('keyboard')],
+            }),
+          }
+        : { body: '{}' },
+    );
+    const seen = new Set<VMoreAppProvider>();
+    function Page() {
+      seen.add(useVMoreAppProvider());
+      useVADS();
+      return <Text>home page</Text>;
+    }
+    const view = render(<VMainScreen child={<Page />} routes={{}} />);
+    await screen.findByText('home page');
+    expect(screen.UNSAFE_getByType(VMoreAppLayer).findAllByType(VADSLayer)).toHaveLength(1);
+    expect(screen.UNSAFE_getByType(VADSLayer).findAllByType(VMoreAppLayer)).toHaveLength(0);
+    const [layer] = seen;
+    await waitFor(() =>
+      expect(layer.moreApps.map((a) => a.name)).toEqual(['calendar', 'keyboard']),
+    );
+    view.rerender(<VMainScreen child={<Page />} routes={{}} />);
+    await act(async () => fake.openFromNotification({ notification: { body: 'x' } }));
+    await waitFor(() =>
+      expect(screen.getAllByText('home page', { includeHiddenElements: true })).toHaveLength(2),
+    );
+    expect([...seen]).toEqual([layer]);
+    expect(calls.filter((c) => c.url.includes('/moreapp/'))).toHaveLength(1);
   });
 });

@@ -1,5 +1,8 @@
+import { createElement, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 import Toast from 'react-native-root-toast';
+
+import { NativeAdsByVastel } from './native_ads_by_vastel';
 
 export class VUIUtils {
   static showToast(message: string): void {
@@ -12,5 +15,10 @@ export class VUIUtils {
       opacity: 1,
       shadow: false,
     });
+  }
+
+  /** The house ad card, or an empty box; it follows the interface language. */
+  static showNativeAdsByVastel(): ReactElement {
+    return createElement(NativeAdsByVastel);
   }
 }
