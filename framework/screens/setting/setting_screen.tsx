@@ -207,8 +207,10 @@ async function watchVideo(isOpen: () => boolean, close: () => void): Promise<voi
     video.dispose();
     return;
   }
-  close();
+  // The video goes over the open dialog: on iOS a full-screen ad cannot be presented while a
+  // dialog is still being dismissed.
   const end = await playRewardedVideo(video, () => void vAdFreeDay.earn());
+  close();
   VUIUtils.showToast(
     end === 'earned'
       ? WATCH_ADS_TOASTS.earned

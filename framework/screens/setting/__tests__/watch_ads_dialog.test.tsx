@@ -88,9 +88,11 @@ describe('buildWatchAdsDialog', () => {
       expect(dialogOpen()).toBe(true);
 
       const ad = await act(async () => client.answerRewarded('load')!);
-      expect(dialogOpen()).toBe(false);
+      // The video plays over the dialog, which closes when it ends.
       expect(ad.shown).toBe(1);
+      expect(dialogOpen()).toBe(true);
       await act(async () => play(ad));
+      expect(dialogOpen()).toBe(false);
       expect(toast.mock.calls).toEqual([[note]]);
       expect(ad.disposed).toBe(true);
       expect(vAdFreeDay.isActive()).toBe(adFree);
