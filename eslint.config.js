@@ -12,6 +12,25 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['app/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/framework', '**/framework/**'],
+              message: 'app/ imports the framework only as vastel_lib.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['framework/**'],
     rules: {
       'no-restricted-imports': [

@@ -10,7 +10,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/harness';
+import { launchBrowser } from '../tools/chromium';
 import { DATA_PATH } from '../server/server';
 
 const PROBE = fs.readFileSync(path.join(__dirname, 'probe.js'), 'utf8');

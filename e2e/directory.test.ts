@@ -3,7 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startApp, waitForHome, type App } from './harness';
+import type { District, Province } from '../server/data';
+import { byLabel, labels, startApp, waitForHome, type App } from './harness';
 
 const DATA = '/morlesk/data.php';
 let app: App;
@@ -13,41 +14,50 @@ before(async () => {
 });
 after(() => app?.close());
 
-const labels = (page: Page, testId: string) =>
-  page.getByTestId(testId).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+const provinces = () => app.server.directory.provinces;
+const communeLabels = (d: District) => d.communes.map((c) => `${c.name_en} ${c.code}`);
 
 async function openCard(page: Page, label: string) {
-  await page
-    .getByTestId('category-card')
-    .filter({ has: page.getByText(label, { exact: true }) })
-    .click();
+  await byLabel(page, 'category-card', label).click();
   await page.getByTestId('district-row').first().waitFor({ timeout: 15_000 });
 }
 
 async function openDistrict(page: Page, name: string) {
-  await page.getByRole('button', { name, exact: true }).click();
+  await byLabel(page, 'district-row', name).click();
   await page.getByTestId('commune-row').first().waitFor({ timeout: 15_000 });
+}
+
+/** The rows drawn so far: a list draws its first rows first, so they are a leading part. */
+function assertLeading(shown: (string | null)[], expected: string[], what: string) {
+  assert.ok(shown.length > 0, `no ${what} drawn`);
+  assert.deepEqual(shown, expected.slice(0, shown.length), what);
 }
 
 test('browse a province, a district and its communes with their codes', { timeout: 90_000 }, (t) =>
   app.withPage(t.name, {}, async ({ page }) => {
+    const served = provinces();
     await page.goto(app.url);
     await waitForHome(page);
-    await page.getByTestId('category-card').nth(25).waitFor();
-    const cards = await labels(page, 'category-card');
+    await page.getByTestId('category-card').nth(served.length).waitFor();
     // With no data language chosen the province list comes in Khmer, after the Translate card.
-    assert.equal(cards.length, 26);
-    assert.equal(cards[0], 'Translate');
-    assert.ok(cards.includes('រាជធានីភ្នំពេញ'));
+    assert.deepEqual(await labels(page, 'category-card'), [
+      'Translate',
+      ...served.map((p) => p.name_km),
+    ]);
 
-    await openCard(page, 'រាជធានីភ្នំពេញ');
+    const province = served.find((p) => p.name_en === 'Phnom Penh') ?? served[0];
+    const [district] = province.districts;
+    await openCard(page, province.name_km);
     assert.match(page.url(), /\/district\?province=/);
-    const districts = await labels(page, 'district-row');
-    assert.ok(districts.includes('Khan Chamkar Mon'), districts.join(', '));
+    // ... and its districts are asked for with the English keys, so they come in English.
+    assertLeading(
+      await labels(page, 'district-row'),
+      province.districts.map((d) => d.name_en),
+      'district rows',
+    );
 
-    await openDistrict(page, 'Khan Chamkar Mon');
-    const rows = await labels(page, 'commune-row');
-    assert.ok(rows.includes('Sangkat Tonle Basak 120101'), rows.slice(0, 5).join(', '));
+    await openDistrict(page, district.name_en);
+    assertLeading(await labels(page, 'commune-row'), communeLabels(district), 'commune rows');
 
     // The browser's back button closes the top screen.
     await page.goBack();
@@ -60,32 +70,32 @@ test('browse a province, a district and its communes with their codes', { timeou
 
 test('in English, lists opened once still show after going offline', { timeout: 90_000 }, (t) =>
   app.withPage(t.name, {}, async ({ page, context }) => {
+    const province = provinces().find((p) => p.districts.length >= 2);
+    assert.ok(province, 'the data has a province with two districts');
+    const [opened, neverOpened] = province.districts;
     await context.addInitScript(() => localStorage.setItem('vastel_lib.lang', 's:en'));
     await page.goto(app.url);
     await waitForHome(page);
-    await openCard(page, 'Kampot');
-    const districts = await labels(page, 'district-row');
-    await openDistrict(page, 'Kampong Trach District');
-    const communes = await labels(page, 'commune-row');
-    assert.ok(
-      communes.every((c) => /^.+ 07\d{4}$/.test(c ?? '')),
-      communes.join(', '),
-    );
+    const districtNames = province.districts.map((d) => d.name_en);
+    await openCard(page, province.name_en);
+    assertLeading(await labels(page, 'district-row'), districtNames, 'district rows');
+    await openDistrict(page, opened.name_en);
+    assertLeading(await labels(page, 'commune-row'), communeLabels(opened), 'commune rows');
     await page.goBack();
     await page.goBack();
     await waitForHome(page);
 
     await context.setOffline(true);
     const since = Date.now();
-    await openCard(page, 'Kampot');
-    assert.deepEqual(await labels(page, 'district-row'), districts);
-    await openDistrict(page, 'Kampong Trach District');
-    assert.deepEqual(await labels(page, 'commune-row'), communes);
+    await openCard(page, province.name_en);
+    assertLeading(await labels(page, 'district-row'), districtNames, 'district rows offline');
+    await openDistrict(page, opened.name_en);
+    assertLeading(await labels(page, 'commune-row'), communeLabels(opened), 'commune rows offline');
     assert.deepEqual(app.serverRequestsTo(DATA, since), []);
 
     // A district never opened before: the indicator, then an empty list.
     await page.goBack();
-    await page.getByRole('button', { name: 'Chhuk District', exact: true }).click();
+    await byLabel(page, 'district-row', neverOpened.name_en).click();
     await page.getByTestId('commune-list').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('commune-row').count(), 0);
   }),
@@ -118,23 +128,39 @@ test('one start sends two province requests', { timeout: 60_000 }, (t) =>
   }),
 );
 
+/** The district with the most communes, the first such in data order, with its province. */
+function longestDistrict(): { province: Province; district: District } {
+  let best: { province: Province; district: District } | undefined;
+  for (const province of provinces()) {
+    for (const district of province.districts) {
+      if (!best || district.communes.length > best.district.communes.length) {
+        best = { province, district };
+      }
+    }
+  }
+  assert.ok(best, 'the data has districts');
+  return best;
+}
+
 test(
   'a small phone: a list longer than the screen scrolls to its last commune',
   { timeout: 90_000 },
   (t) =>
     app.withPage(t.name, { viewport: { width: 360, height: 640 } }, async ({ page, context }) => {
+      const { province, district } = longestDistrict();
+      const expected = communeLabels(district);
       await context.addInitScript(() => localStorage.setItem('vastel_lib.lang', 's:en'));
       await page.goto(app.url);
       await waitForHome(page);
-      await openCard(page, 'Kampong Thom');
-      await openDistrict(page, 'Baray District');
-      const last = page.getByTestId('commune-row').filter({ hasText: 'Triel Commune' });
+      await openCard(page, province.name_en);
+      await openDistrict(page, district.name_en);
+      const last = byLabel(page, 'commune-row', expected[expected.length - 1]);
+      assert.equal(await last.isVisible(), false, 'the last commune starts below the screen');
       const list = page.getByTestId('commune-list');
       await list.hover();
       for (let i = 0; i < 20 && !(await last.isVisible()); i++) await page.mouse.wheel(0, 400);
       await last.waitFor({ state: 'visible', timeout: 5_000 });
-      assert.equal(await last.getAttribute('aria-label'), 'Triel Commune 060118');
-      assert.equal(await page.getByTestId('commune-row').count(), 18);
+      assert.deepEqual(await labels(page, 'commune-row'), expected);
     }),
 );
 
@@ -143,30 +169,42 @@ test(
   { timeout: 60_000 },
   (t) =>
     app.withPage(t.name, {}, async ({ page, context }) => {
+      const { directory, brokenPictures } = app.server;
+      // The server fails some pictures (the sample's); one more is cut off on the way.
+      const cutOff = directory.provinces.find((p) => !brokenPictures.includes(p.code));
+      assert.ok(cutOff, 'a province whose picture the server serves');
+      const cutOffPath = `/images/province/${directory.slugs.get(cutOff)}.png`;
+      const failing = directory.provinces
+        .filter((p) => p === cutOff || brokenPictures.includes(p.code))
+        .map((p) => p.name_en);
       await context.addInitScript(() => localStorage.setItem('vastel_lib.lang', 's:en'));
-      let failed = 0;
-      await context.route(/\/images\/province\/[^/]+\.png$/, async (route) => {
-        if (failed === 0 && !route.request().url().endsWith('/translate.png')) {
-          failed += 1;
-          await route.abort('connectionrefused');
-        } else {
-          await route.continue();
-        }
-      });
+      await context.route(
+        (url) => url.pathname === cutOffPath,
+        (route) => route.abort('connectionrefused'),
+      );
       await page.goto(app.url);
       await waitForHome(page);
-      const placeholder = page.getByTestId('category-card-no-picture');
-      await placeholder.waitFor({ timeout: 10_000 });
-      assert.equal(await placeholder.count(), 1);
-      const broken = page.getByTestId('category-card').filter({ has: placeholder });
-      assert.ok(
-        (await broken.getAttribute('aria-label'))?.length,
-        'the broken card keeps its label',
+      await page.getByTestId('category-card').nth(directory.provinces.length).waitFor();
+      const broken = page
+        .getByTestId('category-card')
+        .filter({ has: page.getByTestId('category-card-no-picture') });
+      await page.waitForFunction(
+        (count) =>
+          document.querySelectorAll('[data-testid="category-card-no-picture"]').length >= count,
+        failing.length,
+        { timeout: 10_000 },
       );
-      assert.ok(await broken.getByText(/\S/).first().isVisible());
+      assert.deepEqual(
+        await broken.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+        failing,
+        'exactly the failed pictures leave a placeholder, each with its label',
+      );
+      for (const name of failing) {
+        assert.ok(await byLabel(page, 'category-card', name).getByText(/\S/).first().isVisible());
+      }
 
-      // The other cards of the first screen show their pictures, drawn (not an empty box), and
-      // no progress indicator is left over them.
+      // The other cards show their pictures, drawn (not an empty box), and no progress
+      // indicator is left over them.
       const pictures = page.getByTestId('category-card-picture').locator('img');
       assert.ok((await pictures.count()) >= 4, 'too few pictures on the first screen');
       await page.waitForFunction(

@@ -1,5 +1,6 @@
-// Browser-test harness: finds Debian's Chromium, serves the e2e web export with the local
-// endpoint server, and opens pages that keep their console output and the requests they made.
+// Browser-test harness: serves the e2e web export with the local endpoint server, starts Debian's
+// Chromium (tools/chromium.ts) and opens pages that keep their console output and the requests
+// they made.
 //
 // A new test file (e2e/<name>.test.ts) needs one server, started with the options it wants:
 //   let app: App;
@@ -7,79 +8,52 @@
 //   after(() => app?.close());
 //   test('…', (t) => app.withPage(t.name, {}, async ({ page }) => { await waitForHome(page); }));
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { readBuildConfig } from '../build_env';
-import { SHARED_DATA_FILE } from '../server/data';
+import { CATALOGUE_PATHS } from '../server/pages';
 import { startServer, type RunningServer, type ServerOptions } from '../server/server';
+import { launchBrowser } from '../tools/chromium';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 /** The export in dist-e2e is built for this port (scripts/build_e2e.sh uses the same default). */
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
 export const E2E_SERVER_URL = `http://127.0.0.1:${E2E_PORT}`;
+/**
+ * The reachability probe lives on a second origin (another host name and port) that sends no
+ * CORS headers, as a real probe host does; scripts/build_e2e.sh builds the export with it.
+ */
+export const E2E_PROBE_URL = `http://localhost:${E2E_PORT + 1}/generate_204`;
 export const E2E_WEB_ROOT = path.join(REPO_ROOT, 'dist-e2e');
 export const OUT_DIR = path.join(REPO_ROOT, 'e2e', 'out');
 export const ANDROID_PACKAGE = readBuildConfig(process.env).androidPackage;
 export const CONFIG_PATH = `/${ANDROID_PACKAGE}`;
 
-/** Paths of the endpoints the app calls; everything else on the server is the app's own files. */
+/**
+ * Paths of the endpoints and web pages the app calls or opens; everything else on the server is
+ * the app's own files.
+ */
 export function isApiPath(p: string): boolean {
   return (
+    Object.hasOwn(CATALOGUE_PATHS, p) ||
     p.startsWith('/morlesk/') ||
     p.startsWith('/images/province/') ||
+    p.startsWith('/translate_a/') ||
+    p.startsWith('/moreapp/') ||
     p === '/generate_204' ||
     p === CONFIG_PATH
   );
 }
 
-function isExecutable(file: string): boolean {
-  try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  if (env.CHROMIUM_PATH) {
-    if (isExecutable(env.CHROMIUM_PATH)) return env.CHROMIUM_PATH;
-    throw new Error(`CHROMIUM_PATH=${env.CHROMIUM_PATH} is not an executable file.`);
-  }
-  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser']) {
-    for (const dir of dirs) {
-      const file = path.join(dir, name);
-      if (isExecutable(file)) return file;
-    }
-  }
-  throw new Error(
-    'No Chromium found (looked for chromium and chromium-browser on PATH). ' +
-      'Install it with `apt-get install chromium` or set CHROMIUM_PATH to its executable.',
-  );
-}
-
-/** Debian's Chromium, headless, with its calls home switched off; `extraArgs` go after. */
-export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
-  });
-}
-
 /** Fails early, with the fix, when dist-e2e is missing or was built for another server. */
-export function checkE2eBuild(root = E2E_WEB_ROOT, serverUrl = E2E_SERVER_URL): void {
+export function checkE2eBuild(
+  root = E2E_WEB_ROOT,
+  serverUrl = E2E_SERVER_URL,
+  probeUrl = E2E_PROBE_URL,
+): void {
   const rebuild = 'Build it with: bash scripts/build_e2e.sh';
   if (!fs.existsSync(path.join(root, 'index.html'))) {
     throw new Error(`No web export in ${root}. ${rebuild}`);
@@ -88,14 +62,64 @@ export function checkE2eBuild(root = E2E_WEB_ROOT, serverUrl = E2E_SERVER_URL): 
   const bundles = fs.existsSync(jsDir)
     ? fs.readdirSync(jsDir).filter((f) => f.endsWith('.js'))
     : [];
-  const host = new URL(serverUrl).host;
-  if (!bundles.some((f) => fs.readFileSync(path.join(jsDir, f), 'utf8').includes(host))) {
-    throw new Error(`The export in ${root} was not built for ${serverUrl}. ${rebuild}`);
+  const code = bundles.map((f) => fs.readFileSync(path.join(jsDir, f), 'utf8')).join('\n');
+  for (const url of [serverUrl, probeUrl]) {
+    if (!code.includes(url)) {
+      throw new Error(`The export in ${root} was not built for ${url}. ${rebuild}`);
+    }
   }
 }
 
+export interface ProbeServer {
+  url: string;
+  /** Each request with the time it was answered. */
+  requests: { method: string; path: string; time: number }[];
+  close(): Promise<void>;
+}
+
+/** Answers 204 to every request, with no CORS headers, on both loopback addresses of localhost. */
+export async function startProbeServer(url = E2E_PROBE_URL): Promise<ProbeServer> {
+  const { port } = new URL(url);
+  const requests: ProbeServer['requests'] = [];
+  const servers: http.Server[] = [];
+  const handler: http.RequestListener = (req, res) => {
+    res.writeHead(204, { 'Cache-Control': 'no-store' });
+    res.end();
+    requests.push({ method: req.method ?? '', path: req.url ?? '', time: Date.now() });
+  };
+  const listen = (host: string) =>
+    new Promise<http.Server>((resolve, reject) => {
+      const server = http.createServer(handler);
+      server.once('error', reject);
+      server.listen(Number(port), host, () => resolve(server));
+    });
+  servers.push(await listen('127.0.0.1'));
+  // A machine without IPv6 has no ::1; 127.0.0.1 is enough there.
+  await listen('::1').then(
+    (s) => servers.push(s),
+    () => undefined,
+  );
+  return {
+    url,
+    requests,
+    close: () =>
+      Promise.all(
+        servers.map(
+          (s) =>
+            new Promise<void>((resolve) => {
+              s.close(() => resolve());
+              s.closeAllConnections();
+            }),
+        ),
+      ).then(() => undefined),
+  };
+}
+
 export interface PageOptions {
-  /** A phone that is offline once the app's own files are on it. */
+  /**
+   * A phone that is offline once the app's own files are on it: every endpoint the app calls,
+   * the reachability probe included, is cut off.
+   */
   offline?: boolean;
   viewport?: { width: number; height: number };
 }
@@ -118,6 +142,8 @@ export interface Tab {
 
 export interface App {
   server: RunningServer;
+  /** The reachability probe's own origin. */
+  probe: ProbeServer;
   browser: Browser;
   url: string;
   /** Requests that reached the server at `p` (exact path), optionally since a time. */
@@ -139,6 +165,7 @@ const OFFLINE_SCRIPT = `Object.defineProperty(Navigator.prototype, 'onLine', {
 async function openTab(
   browser: Browser,
   server: RunningServer,
+  probe: ProbeServer,
   options: PageOptions,
 ): Promise<Tab> {
   const context = await browser.newContext({
@@ -154,9 +181,13 @@ async function openTab(
   page.on('console', (m) => tab.console.push(`[${m.type()}] ${m.text()}`));
   page.on('pageerror', (e) => tab.console.push(`[pageerror] ${e.stack ?? e.message}`));
   const origin = new URL(server.url).origin;
+  const probeOrigin = new URL(probe.url).origin;
   // Nothing leaves this machine; offline, only the app's own files are served.
   await context.route('**/*', (route) => {
     const url = new URL(route.request().url());
+    if (url.origin === probeOrigin) {
+      return options.offline ? route.abort('internetdisconnected') : route.continue();
+    }
     if (url.origin !== origin) return route.abort('internetdisconnected');
     if (options.offline && isApiPath(url.pathname)) return route.abort('internetdisconnected');
     return route.continue();
@@ -174,32 +205,57 @@ export async function waitForHome(page: Page, timeout = 20_000) {
   return title;
 }
 
+const cssString = (value: string) => `"${value.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`;
+
+/** Elements of `testId` whose accessible label is exactly `label`, spaces included. */
+export function byLabel(page: Page, testId: string, label: string) {
+  return page.locator(`[data-testid="${testId}"][aria-label=${cssString(label)}]`);
+}
+
+/** The accessible labels of the rendered elements of `testId`, in document order. */
+export function labels(page: Page, testId: string): Promise<(string | null)[]> {
+  return page
+    .getByTestId(testId)
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+}
+
 function fileSafe(name: string): string {
   return name.replace(/[^A-Za-z0-9_-]+/g, '_').slice(0, 80);
 }
 
-/** Starts the endpoint server on the e2e port with the web export and the full data set. */
+/**
+ * Starts the endpoint server on the e2e port with the web export and the server's default data
+ * (POSTAL_DATA_FILE, else the full data set when it is beside the project, else the built-in
+ * sample). Tests read what is served from `app.server.directory`.
+ */
 export async function startApp(opts: AppOptions = {}): Promise<App> {
   const webRoot = opts.webRoot ?? E2E_WEB_ROOT;
   checkE2eBuild(webRoot);
-  const dataFile =
-    opts.dataFile ?? (fs.existsSync(SHARED_DATA_FILE) ? SHARED_DATA_FILE : undefined);
-  const server = await startServer({ ...opts, dataFile, webRoot, port: E2E_PORT });
+  const server = await startServer({ ...opts, webRoot, port: E2E_PORT });
+  let probe: ProbeServer;
   let browser: Browser;
+  try {
+    probe = await startProbeServer();
+  } catch (e) {
+    await server.close();
+    throw e;
+  }
   try {
     browser = await launchBrowser();
   } catch (e) {
+    await probe.close();
     await server.close();
     throw e;
   }
   return {
     server,
+    probe,
     browser,
     url: server.url,
     serverRequestsTo: (p, since = 0) =>
       server.requests.filter((r) => r.path === p && r.time >= since),
     async withPage(name, options, body) {
-      const tab = await openTab(browser, server, options);
+      const tab = await openTab(browser, server, probe, options);
       try {
         await body(tab);
       } catch (err) {
@@ -216,6 +272,7 @@ export async function startApp(opts: AppOptions = {}): Promise<App> {
     },
     async close() {
       await browser.close();
+      await probe.close();
       await server.close();
     },
   };

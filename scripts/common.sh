@@ -20,29 +20,20 @@ ensure_node_modules() {
   fi
 }
 
+# The browser tests' own lookup (tools/chromium.ts): CHROMIUM_PATH, else chromium or
+# chromium-browser on PATH. Needs node_modules.
 find_chromium() {
-  if [ -n "${CHROMIUM_PATH:-}" ]; then
-    [ -x "$CHROMIUM_PATH" ] && { echo "$CHROMIUM_PATH"; return 0; }
-    return 1
-  fi
-  command -v chromium || command -v chromium-browser
+  (cd "$REPO_ROOT" && node --import tsx tools/chromium.ts)
 }
 
 # Debian's chromium via apt-get when none is found and we may install it.
 ensure_chromium() {
-  if find_chromium >/dev/null; then return 0; fi
+  if find_chromium >/dev/null 2>&1; then return 0; fi
   if [ "$(id -u)" -ne 0 ]; then
-    die "No Chromium found. Install it with 'sudo apt-get install chromium' or set CHROMIUM_PATH."
+    die "$(find_chromium 2>&1 || true)"
   fi
   say "Installing Debian's chromium (apt-get)"
   apt-get update || die "apt-get update failed"
   DEBIAN_FRONTEND=noninteractive apt-get install -y chromium || die "apt-get install chromium failed"
-  find_chromium >/dev/null || die "chromium was installed but is not on PATH"
-}
-
-# The web export; --clear because Metro's cache does not notice a changed APP_SERVER_URL.
-export_web() {
-  local out="$1"
-  cd "$REPO_ROOT"
-  CI=1 npx expo export --platform web --output-dir "$out" --clear
+  find_chromium >/dev/null || die "chromium was installed but is not found"
 }

@@ -6,13 +6,12 @@ source "$(dirname "$0")/common.sh"
 export PORT="${PORT:-8080}"
 
 ensure_node_modules
+cd "$REPO_ROOT"
 say "Building the web app (dist)"
-APP_SERVER_URL="${APP_SERVER_URL:-http://localhost:${PORT}}" export_web dist || die "web export failed"
+APP_SERVER_URL="${APP_SERVER_URL:-http://localhost:${PORT}}" npm run build:web || die "web export failed"
 
-args=(--web "$REPO_ROOT/dist")
-if [ -z "${POSTAL_DATA_FILE:-}" ] && [ ! -f "$REPO_ROOT/../shared/data/cambodia-postal-codes.json" ]; then
+if [ -z "${POSTAL_DATA_FILE:-}" ] && [ ! -f "${POSTAL_SHARED_DIR:-$REPO_ROOT/../shared}/data/cambodia-postal-codes.json" ]; then
   echo "Note: ../shared/data/cambodia-postal-codes.json not found; serving the built-in sample." >&2
 fi
-cd "$REPO_ROOT"
 say "Starting the server (Ctrl-C stops it)"
-exec node --import tsx "$REPO_ROOT/server/main.ts" "${args[@]}"
+exec npm run serve -- --web "$REPO_ROOT/dist"

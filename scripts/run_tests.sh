@@ -3,7 +3,7 @@
 set -euo pipefail
 source "$(dirname "$0")/common.sh"
 
-steps_total=9
+steps_total=10
 step_no=0
 step() {
   local name="$1"
@@ -21,15 +21,16 @@ step() {
 step "npm dependencies" ensure_node_modules
 step "Chromium for the browser tests" ensure_chromium
 cd "$REPO_ROOT"
-if [ -z "${POSTAL_DATA_FILE:-}" ] && [ ! -f "$REPO_ROOT/../shared/data/cambodia-postal-codes.json" ]; then
+if [ -z "${POSTAL_DATA_FILE:-}" ] && [ ! -f "${POSTAL_SHARED_DIR:-$REPO_ROOT/../shared}/data/cambodia-postal-codes.json" ]; then
   echo "Note: ../shared/data/cambodia-postal-codes.json not found; tests use the built-in sample." >&2
 fi
-step "Lint: eslint and prettier" bash -c 'npx eslint . --max-warnings=0 && npx prettier --check .'
-step "Type check: tsc" npx tsc --noEmit
-step "Unit and component tests: jest" npx jest --ci
-step "Server and HTTP client tests" node --import tsx --test server/*.test.ts app/*/__tests__/*.node_test.ts
-step "Prebuild check (Android, iOS)" bash scripts/check_prebuild.sh
-step "Web export for the browser tests (dist-e2e)" bash scripts/build_e2e.sh
-step "Browser tests (headless Chromium)" node --import tsx --test --test-concurrency=1 e2e/*.test.ts
+step "Lint: eslint and prettier" npm run test:lint
+step "Type check: tsc" npm run test:types
+step "Unit and component tests: jest" npm run test:unit
+step "Server and HTTP client tests" npm run test:server
+step "Tool tests" npm run test:tools
+step "Prebuild check (Android, iOS)" npm run test:prebuild
+step "Web export for the browser tests (dist-e2e)" npm run build:e2e
+step "Browser tests (headless Chromium)" npm run test:browser
 
 say "All $steps_total steps passed."

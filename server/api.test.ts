@@ -167,15 +167,31 @@ describe('configuration and reachability', () => {
     ]);
     assert.equal(doc.clickBeforeShowIntersitital, '5');
     assert.equal(doc.initialInterstitialAdsCount, '3');
-    assert.match(doc.nativeAdsByVastel.textKH, /[\u1780-\u17ff]/);
-    assert.match(
-      doc.nativeAdsByVastel.linkAndroid,
-      /^https:\/\/play\.google\.com\/store\/apps\/details\?id=/,
-    );
     const texts = (v: unknown): boolean =>
       typeof v === 'string' ||
       (typeof v === 'object' && v !== null && Object.values(v).every(texts));
     assert.ok(texts(doc), 'every leaf is a text');
+  });
+
+  test('the house ad is on, with a link per platform; the web one is a page of this server', async () => {
+    const ad = (await json(`/${PKG}`)).nativeAdsByVastel;
+    assert.equal(ad.isShow, '1');
+    assert.match(ad.textEN, /^[\x20-\x7e]{8,}$/);
+    assert.match(ad.textKH, /[\u1780-\u17ff]/);
+    assert.match(
+      ad.linkAndroid,
+      /^https:\/\/play\.google\.com\/store\/apps\/details\?id=com\.vastel\.\w+$/,
+    );
+    assert.match(ad.linkiOS, /^https:\/\/apps\.apple\.com\/kh\/app\/[a-z0-9-]+\/id\d+$/);
+    assert.equal(ad.linkOther, `${server.url}/web-apps`);
+    const viaName = await request(server.url, `/${PKG}`, {
+      headers: { Host: `localhost:${server.port}` },
+    });
+    assert.equal(
+      JSON.parse(viaName.text).nativeAdsByVastel.linkOther,
+      `http://localhost:${server.port}/web-apps`,
+      'on the host the client used',
+    );
   });
 
   test('/generate_204 answers 204 with no body', async () => {
@@ -350,7 +366,8 @@ test('an invalid data file stops start-up with a clear message', async () => {
 });
 
 test('every province and district of the full data set round-trips in both languages', async (t) => {
-  if (!fs.existsSync(SHARED_DATA_FILE)) return t.skip(`no ${SHARED_DATA_FILE}`);
+  if (!fs.existsSync(SHARED_DATA_FILE))
+    return t.skip(`needs the full data set ${SHARED_DATA_FILE}`);
   const full: PostalData = JSON.parse(fs.readFileSync(SHARED_DATA_FILE, 'utf8'));
   const real = await startServer({ port: 0, dataFile: SHARED_DATA_FILE, androidPackage: PKG });
   try {

@@ -2,6 +2,8 @@
 // member names (misspellings included) are the ones the app reads.
 import { createHash } from 'node:crypto';
 
+import { appStoreLink, playStoreLink, SAMPLE_APPS } from './more_apps';
+
 export type ConfigDocument = {
   _id: string;
   name: string;
@@ -31,10 +33,15 @@ export type ConfigDocument = {
   isShowAds: string;
 };
 
+/** The house ad points at the maker's catalogue page, on `siteOrigin`, for the web build. */
+export const HOUSE_AD_PAGE = '/web-apps';
+
 export function configDocument(
   androidPackage: string,
+  siteOrigin: string,
   overrides: Partial<ConfigDocument> = {},
 ): ConfigDocument {
+  const [advertised] = SAMPLE_APPS;
   return {
     // A stable record id, so that repeated starts serve the same document.
     _id: createHash('sha1').update(androidPackage).digest('hex').slice(0, 24),
@@ -51,11 +58,11 @@ export function configDocument(
     adsProvider: { admob: '1', facebook: '0' },
     nativeAdsByVastel: {
       isShow: '1',
-      textEN: 'Khmer Dictionary: look up words offline',
-      textKH: 'វចនានុក្រមខ្មែរ',
-      linkAndroid: 'https://play.google.com/store/apps/details?id=com.vastel.khmerdictionary',
-      linkiOS: '',
-      linkOther: '',
+      textEN: `${advertised.nameEn} and more free apps`,
+      textKH: `${advertised.nameKm} និងកម្មវិធីឥតគិតថ្លៃផ្សេងទៀត`,
+      linkAndroid: playStoreLink(advertised),
+      linkiOS: appStoreLink(advertised),
+      linkOther: `${siteOrigin}${HOUSE_AD_PAGE}`,
     },
     isShowBanner: '1',
     initialInterstitialAdsCount: '3',

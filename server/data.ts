@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { SAMPLE_DATA } from './sample_data';
+import { SAMPLE_BROKEN_PICTURES, SAMPLE_DATA } from './sample_data';
 
 export interface Commune {
   name_en: string;
@@ -27,15 +27,21 @@ export interface PostalData {
 export type Lang = 'en' | 'kh';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
-export const SHARED_DATA_FILE = path.resolve(
-  REPO_ROOT,
-  '../shared/data/cambodia-postal-codes.json',
-);
+/**
+ * The full data set in the folder beside the project (../shared); POSTAL_SHARED_DIR names another
+ * folder, so that a run can behave as a fresh clone with nothing beside it.
+ */
+export function sharedDataFile(env: Partial<NodeJS.ProcessEnv> = process.env): string {
+  const dir = path.resolve(REPO_ROOT, env.POSTAL_SHARED_DIR || '../shared');
+  return path.join(dir, 'data', 'cambodia-postal-codes.json');
+}
+export const SHARED_DATA_FILE = sharedDataFile();
 
 /** The file named by POSTAL_DATA_FILE, else the shared data set if present, else none (sample). */
-export function defaultDataFile(env: NodeJS.ProcessEnv = process.env): string | undefined {
+export function defaultDataFile(env: Partial<NodeJS.ProcessEnv> = process.env): string | undefined {
   if (env.POSTAL_DATA_FILE) return env.POSTAL_DATA_FILE;
-  return fs.existsSync(SHARED_DATA_FILE) ? SHARED_DATA_FILE : undefined;
+  const shared = sharedDataFile(env);
+  return fs.existsSync(shared) ? shared : undefined;
 }
 
 function fail(where: string, what: string): never {
@@ -92,8 +98,20 @@ export function parseData(json: unknown): PostalData {
   };
 }
 
-export function loadData(file: string | undefined): { data: PostalData; source: string } {
-  if (!file) return { data: SAMPLE_DATA, source: 'built-in sample' };
+export interface LoadedData {
+  data: PostalData;
+  /** The file read, or "built-in sample". */
+  source: string;
+  /** Codes of the provinces whose picture is to fail. */
+  brokenPictures: readonly string[];
+}
+
+export const SAMPLE_SOURCE = 'built-in sample';
+
+export function loadData(file: string | undefined): LoadedData {
+  if (!file) {
+    return { data: SAMPLE_DATA, source: SAMPLE_SOURCE, brokenPictures: SAMPLE_BROKEN_PICTURES };
+  }
   const raw = fs.readFileSync(file, 'utf8');
   let json: unknown;
   try {
@@ -101,7 +119,7 @@ export function loadData(file: string | undefined): { data: PostalData; source: 
   } catch (e) {
     throw new Error(`Postal data file ${file} is not valid JSON: ${(e as Error).message}`);
   }
-  return { data: parseData(json), source: file };
+  return { data: parseData(json), source: file, brokenPictures: [] };
 }
 
 export interface PostalRow {

@@ -1,53 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { inflateSync } from 'node:zlib';
 
 import { crc32, encodePng } from './png';
 import { startServer, type RunningServer } from './server';
-import { request, tempDir, writeFixtureData } from './test_util';
-
-interface Chunk {
-  type: string;
-  data: Buffer;
-  crcOk: boolean;
-}
-
-function readPng(file: Buffer): { chunks: Chunk[]; width: number; height: number; pixels: Buffer } {
-  assert.deepEqual(
-    file.subarray(0, 8),
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    'signature',
-  );
-  const chunks: Chunk[] = [];
-  for (let at = 8; at < file.length;) {
-    const length = file.readUInt32BE(at);
-    const type = file.toString('latin1', at + 4, at + 8);
-    const data = file.subarray(at + 8, at + 8 + length);
-    const crc = file.readUInt32BE(at + 8 + length);
-    chunks.push({ type, data, crcOk: crc === crc32(file.subarray(at + 4, at + 8 + length)) });
-    at += 12 + length;
-  }
-  assert.equal(chunks[0].type, 'IHDR');
-  assert.equal(chunks[0].data.length, 13);
-  assert.equal(chunks[chunks.length - 1].type, 'IEND');
-  assert.ok(
-    chunks.every((c) => c.crcOk),
-    'every chunk CRC matches',
-  );
-  const ihdr = chunks[0].data;
-  const width = ihdr.readUInt32BE(0);
-  const height = ihdr.readUInt32BE(4);
-  assert.deepEqual([...ihdr.subarray(8)], [8, 2, 0, 0, 0], 'bit depth 8, RGB, no interlace');
-  const idat = Buffer.concat(chunks.filter((c) => c.type === 'IDAT').map((c) => c.data));
-  const raw = inflateSync(idat);
-  assert.equal(raw.length, (width * 3 + 1) * height);
-  const pixels = Buffer.alloc(width * height * 3);
-  for (let y = 0; y < height; y++) {
-    assert.equal(raw[y * (width * 3 + 1)], 0, 'filter type none');
-    raw.copy(pixels, y * width * 3, y * (width * 3 + 1) + 1, (y + 1) * (width * 3 + 1));
-  }
-  return { chunks, width, height, pixels };
-}
+import { readPng, request, tempDir, writeFixtureData } from './test_util';
 
 test('crc32 matches the standard check values', () => {
   const cases: [string, number][] = [

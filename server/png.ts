@@ -158,3 +158,29 @@ export function drawTranslatePicture(size = PICTURE_SIZE): Buffer {
   }
   return canvas.png();
 }
+
+/** An app icon: a rounded tile in colours that follow from `name`, with a ring and a dot. */
+export function drawAppIcon(name: string, size = 128): Buffer {
+  const h = hash(name);
+  const hue = h % 360;
+  const canvas = new Canvas(size, size);
+  const r = size * 0.22;
+  const inTile = (x: number, y: number) => {
+    const dx = Math.max(Math.abs(x - size / 2) - (size / 2 - r), 0);
+    const dy = Math.max(Math.abs(y - size / 2) - (size / 2 - r), 0);
+    return dx * dx + dy * dy < r * r;
+  };
+  canvas.paint(() => [255, 255, 255]);
+  const from = hsl(hue, 0.7, 0.55);
+  const to = hsl((hue + 50) % 360, 0.75, 0.4);
+  canvas.paint((x, y) => (inTile(x, y) ? mix(from, to, (x + y) / (2 * size)) : null));
+  const c = size / 2;
+  canvas.paint((x, y) => {
+    const d = Math.hypot(x - c, y - c);
+    return d > size * 0.24 && d < size * 0.32 ? [255, 255, 255] : null;
+  });
+  canvas.paint((x, y) =>
+    Math.hypot(x - c, y - c) < size * 0.1 ? hsl((hue + 180) % 360, 0.8, 0.6) : null,
+  );
+  return canvas.png();
+}

@@ -1,5 +1,6 @@
 // The local endpoint server: configuration document, reachability probe, directory data,
-// province pictures and the web build, all on one port.
+// province pictures, the more-apps documents, the maker's web pages, a translation stand-in and
+// the web build, all on one port.
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,7 +10,16 @@ import { readBuildConfig } from '../build_env';
 import { configDocument, type ConfigDocument } from './config_doc';
 import { defaultDataFile, Directory, loadData, REPO_ROOT, type Lang } from './data';
 import { BadRequest, pairsToMap, parseFormBody, parsePairs, type Pair } from './form';
-import { drawProvincePicture, drawTranslatePicture } from './png';
+import { appByIcon, MORE_APP_IMAGES, MORE_APPS_PATH, moreAppsDocument } from './more_apps';
+import {
+  CATALOGUE_PATHS,
+  cataloguePage,
+  PAGE_CSP,
+  PRIVACY_POLICY_PATH,
+  privacyPolicyPage,
+} from './pages';
+import { drawAppIcon, drawProvincePicture, drawTranslatePicture } from './png';
+import { TRANSLATE_PATH, translateRequest } from './translate';
 import { acceptsGzip, contentType, FileCache, resolveInRoot } from './static_files';
 
 export const DATA_PATH = '/morlesk/data.php';
@@ -17,6 +27,8 @@ export const REACHABILITY_PATH = '/generate_204';
 export const PICTURE_PREFIX = '/images/province/';
 export const TRANSLATE = 'Translate';
 export const MAX_BODY_BYTES = 64 * 1024;
+/** Room for a GET translation of a few thousand Khmer letters (9 bytes each, escaped). */
+export const MAX_HEADER_BYTES = 64 * 1024;
 
 export interface ServerOptions {
   /** 0 picks a free port. Default: env PORT, else 8080. */
@@ -24,17 +36,32 @@ export interface ServerOptions {
   host?: string;
   /** Folder of the web build. Default: dist/ at the repository root. */
   webRoot?: string;
-  /** Directory data JSON. Default: env POSTAL_DATA_FILE, else the shared data set, else a sample. */
-  dataFile?: string;
+  /**
+   * Directory data JSON; null for the built-in sample. Default: env POSTAL_DATA_FILE, else the
+   * shared data set, else the sample.
+   */
+  dataFile?: string | null;
+  /** Codes of provinces whose picture answers 404. Default: the sample's, none for a file. */
+  brokenPictures?: readonly string[];
   /** The configuration endpoint accepts requests and never answers them. */
   hangConfig?: boolean;
   /** The configuration endpoint answers only after this many milliseconds. */
   configDelayMs?: number;
+  /** Every directory data answer is sent only after this many milliseconds. */
+  dataDelayMs?: number;
+  /**
+   * The data endpoint accepts these document requests (true: all three kinds) and never answers
+   * them; bad requests are still answered.
+   */
+  hangData?: boolean | readonly DataKind[];
   /** Its configuration document is served at "/" + this. Default: from the build environment. */
   androidPackage?: string;
   /** Members replacing those of the default configuration document. */
   config?: Partial<ConfigDocument>;
 }
+
+/** The three directory documents. */
+export type DataKind = 'provinces' | 'districts' | 'postals';
 
 export interface RequestRecord {
   method: string;
@@ -51,6 +78,10 @@ export interface RunningServer {
   port: number;
   requests: RequestRecord[];
   dataSource: string;
+  /** The directory being served. */
+  directory: Directory;
+  /** Codes of the provinces whose picture fails. */
+  brokenPictures: readonly string[];
   close(): Promise<void>;
 }
 
@@ -76,6 +107,15 @@ function sendJson(res: Res, value: unknown): void {
   send(res, 200, JSON.stringify(value), {
     'Content-Type': 'application/json; charset=utf-8',
     'Cache-Control': 'no-store',
+  });
+}
+
+function sendPage(res: Res, html: string): void {
+  send(res, 200, html, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Security-Policy': PAGE_CSP,
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'no-cache',
   });
 }
 
@@ -140,11 +180,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const port = opts.port ?? Number(process.env.PORT ?? 8080);
   const webRoot = path.resolve(opts.webRoot ?? path.join(REPO_ROOT, 'dist'));
   const androidPackage = opts.androidPackage ?? readBuildConfig(process.env).androidPackage;
-  const { data, source } = loadData(opts.dataFile ?? defaultDataFile());
-  const directory = new Directory(data);
-  const configBody = JSON.stringify(configDocument(androidPackage, opts.config));
+  const loaded = loadData(
+    opts.dataFile === null ? undefined : (opts.dataFile ?? defaultDataFile()),
+  );
+  const directory = new Directory(loaded.data);
+  const brokenPictures = opts.brokenPictures ?? loaded.brokenPictures;
   const requests: RequestRecord[] = [];
   const pictures = new Map<string, Buffer>();
+  const appIcons = new Map<string, Buffer>();
   const files = new FileCache();
   let selfOrigin = '';
 
@@ -154,12 +197,30 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       if (slug === TRANSLATE.toLowerCase()) png = drawTranslatePicture();
       else {
         const province = directory.provinceBySlug(slug);
-        if (!province) return undefined;
+        if (!province || brokenPictures.includes(province.code)) return undefined;
         png = drawProvincePicture(province.name_en);
       }
       pictures.set(slug, png);
     }
     return png;
+  }
+
+  const timers = new Set<NodeJS.Timeout>();
+  function later(ms: number, fn: () => void): void {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      fn();
+    }, ms);
+    timers.add(timer);
+  }
+
+  const hangs = (kind: DataKind) =>
+    opts.hangData === true || (Array.isArray(opts.hangData) && opts.hangData.includes(kind));
+
+  function answerData(res: Res, kind: DataKind, doc: unknown): void {
+    if (hangs(kind)) return; // left open until the client gives up or the server closes
+    if (opts.dataDelayMs) later(opts.dataDelayMs, () => sendJson(res, doc));
+    else sendJson(res, doc);
   }
 
   async function directoryRequest(
@@ -187,7 +248,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       const lang: Lang = has('provinces_en') ? 'en' : 'kh';
       const origin = originOf(req, selfOrigin);
       const img = (slug: string) => `${origin}${PICTURE_PREFIX}${slug}.png`;
-      return sendJson(res, {
+      return answerData(res, 'provinces', {
         province: [
           { province: TRANSLATE, img: img(TRANSLATE.toLowerCase()) },
           ...directory.provinceNames(lang).map((p) => ({ province: p.name, img: img(p.slug) })),
@@ -203,7 +264,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       if (!has(pk) || !has(dk) || has(`province_${other}`) || has(`district_${other}`)) {
         throw new BadRequest(`postal codes need ${pk} and ${dk} together`);
       }
-      return sendJson(res, { postals: directory.postals(postalLang, val(pk), val(dk)) });
+      return answerData(res, 'postals', {
+        postals: directory.postals(postalLang, val(pk), val(dk)),
+      });
     }
 
     // Districts: POST ?province_en=..., with the language and name taken from the form field.
@@ -216,7 +279,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       throw new BadRequest('the form needs exactly one field, province_en or province_kh');
     }
     const lang: Lang = field.key === 'province_en' ? 'en' : 'kh';
-    return sendJson(res, {
+    return answerData(res, 'districts', {
       district: directory.districtNames(lang, field.value).map((district) => ({ district })),
     });
   }
@@ -281,15 +344,52 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (routePath === `/${androidPackage}`) {
       if (!getLike) return methodNotAllowed(res, 'GET, HEAD');
       if (opts.hangConfig) return; // left open until the client gives up or the server closes
+      const doc = configDocument(androidPackage, originOf(req, selfOrigin), opts.config);
       const answer = () =>
-        send(res, 200, configBody, {
+        send(res, 200, JSON.stringify(doc), {
           'Content-Type': 'application/json; charset=utf-8',
           'Cache-Control': 'no-store',
         });
-      if (opts.configDelayMs) return void setTimeout(answer, opts.configDelayMs);
+      if (opts.configDelayMs) return later(opts.configDelayMs, answer);
       return answer();
     }
     if (routePath === DATA_PATH) return directoryRequest(req, res, rawQuery);
+    if (routePath === TRANSLATE_PATH) {
+      const pairs = parsePairs(rawQuery);
+      if (method === 'POST') {
+        checkFormType(req.headers['content-type']);
+        pairs.push(...parseFormBody(await readBody(req, MAX_BODY_BYTES)));
+      } else if (!getLike) return methodNotAllowed(res, 'GET, POST');
+      return sendJson(res, translateRequest(pairs));
+    }
+    if (routePath === PRIVACY_POLICY_PATH) {
+      if (!getLike) return methodNotAllowed(res, 'GET, HEAD');
+      return sendPage(res, privacyPolicyPage(pairsToMap(parsePairs(rawQuery)).get('pkg')?.value));
+    }
+    const catalogue = Object.hasOwn(CATALOGUE_PATHS, routePath)
+      ? CATALOGUE_PATHS[routePath]
+      : undefined;
+    if (catalogue) {
+      if (!getLike) return methodNotAllowed(res, 'GET, HEAD');
+      return sendPage(res, cataloguePage(catalogue));
+    }
+    const moreApps = MORE_APPS_PATH.exec(routePath);
+    if (moreApps) {
+      if (!getLike) return methodNotAllowed(res, 'GET, HEAD');
+      const platform = moreApps[1] === 'android' ? 'android' : 'ios';
+      return sendJson(res, moreAppsDocument(platform, !!moreApps[2], originOf(req, selfOrigin)));
+    }
+    if (routePath.startsWith(MORE_APP_IMAGES)) {
+      if (!getLike) return methodNotAllowed(res, 'GET, HEAD');
+      const app = appByIcon(routePath.slice(MORE_APP_IMAGES.length));
+      if (!app) return send(res, 404, 'No such picture\n');
+      let png = appIcons.get(app.icon);
+      if (!png) appIcons.set(app.icon, (png = drawAppIcon(app.nameEn)));
+      return send(res, 200, png, {
+        'Content-Type': 'image/png',
+        'Cache-Control': 'public, max-age=86400',
+      });
+    }
     if (routePath.startsWith(PICTURE_PREFIX)) {
       if (!getLike) return methodNotAllowed(res, 'GET, HEAD');
       const m = /^([A-Za-z0-9_-]+)\.png$/.exec(routePath.slice(PICTURE_PREFIX.length));
@@ -303,7 +403,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     return staticFile(req, res, rawPath);
   }
 
-  const server = http.createServer((req, res) => {
+  const server = http.createServer({ maxHeaderSize: MAX_HEADER_BYTES }, (req, res) => {
     const url = req.url ?? '';
     const qAt = url.indexOf('?');
     const entry: RequestRecord = {
@@ -349,9 +449,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     url,
     port: actualPort,
     requests,
-    dataSource: source,
+    dataSource: loaded.source,
+    directory,
+    brokenPictures,
     close: () => {
       closing ??= new Promise<void>((resolve) => {
+        for (const timer of timers) clearTimeout(timer);
         server.close(() => resolve());
         server.closeAllConnections(); // including requests left hanging on purpose
       });

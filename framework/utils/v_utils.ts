@@ -28,12 +28,18 @@ export class VUtils {
     return VLocalStorage.readData(key);
   }
 
-  /** Whether the reachability URL answers within the time limit. */
+  /** Whether the reachability URL answers within the time limit; any answer counts. */
   static async hasInternet(): Promise<boolean> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), REACHABILITY_TIMEOUT_MS);
     try {
-      await fetch(buildConfig().reachabilityUrl, { method: 'GET', signal: abort.signal });
+      // An opaque request: a browser would refuse to hand over a cross-origin answer without
+      // CORS headers, though the host did answer. React Native's fetch ignores the mode.
+      await fetch(buildConfig().reachabilityUrl, {
+        method: 'GET',
+        mode: 'no-cors',
+        signal: abort.signal,
+      });
       return true;
     } catch {
       return false;

@@ -2,8 +2,8 @@ import { getStateFromPath } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { VConfig } from 'vastel_lib';
 
-import { makeLinking } from '../../../framework/screens/linking';
-import { withFrameworkRoutes } from '../../../framework/screens/v_main_screen';
+import { makeLinking } from 'vastel_lib/screens/linking';
+import { withFrameworkRoutes } from 'vastel_lib/screens/v_main_screen';
 import { captureConsole, deferred } from '../../../test/helpers';
 import { fakeFetch, setConnection, type FakeResponse } from '../../../test/net';
 import { stack } from '../../../test/render_app';

@@ -2,8 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { clipboard, speech, VADS, VMoreAppProvider, VUIUtils } from 'vastel_lib';
 
-import type { FakeClipboard } from '../../../framework/platform/clipboard/fake';
-import type { FakeSpeech } from '../../../framework/platform/speech/fake';
+import type { FakeClipboard } from 'vastel_lib/platform/clipboard/fake';
+import type { FakeSpeech } from 'vastel_lib/platform/speech/fake';
 import { captureConsole, deferred } from '../../../test/helpers';
 import { setConnection } from '../../../test/net';
 import { renderApp, stack } from '../../../test/render_app';

@@ -23,11 +23,14 @@ describe('VUtils.checkConnection', () => {
 });
 
 describe('VUtils.hasInternet', () => {
-  it('is true when the reachability URL answers, whatever the status', async () => {
-    const { calls } = fakeFetch(() => ({ status: 204 }));
-    await expect(VUtils.hasInternet()).resolves.toBe(true);
-    expect(calls[0].url).toBe('http://localhost:8080/generate_204');
-  });
+  it.each([204, 0, 500])(
+    'is true when the reachability URL answers, whatever the status (%s; 0 is an opaque answer)',
+    async (status) => {
+      const { calls } = fakeFetch(() => ({ status }));
+      await expect(VUtils.hasInternet()).resolves.toBe(true);
+      expect(calls[0].url).toBe('http://localhost:8080/generate_204');
+    },
+  );
 
   it('is false on any network failure', async () => {
     fakeFetch(() => new TypeError('Network request failed'));
