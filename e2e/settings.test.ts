@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startApp, waitForHome, type App } from './harness';
+import { ANDROID_PACKAGE, startApp, waitForHome, type App } from './harness';
 
 const DATA = '/morlesk/data.php';
 let app: App;
@@ -76,6 +76,34 @@ test(
       await openSettings(page);
       await page.getByText('Close Ads', { exact: true }).waitFor();
     }),
+);
+
+test('a catalogue row and the privacy policy open in a new page', { timeout: 90_000 }, (t) =>
+  app.withPage(t.name, {}, async ({ page, context }) => {
+    await page.goto(app.url + '/settings');
+    await page.getByTestId('setting-screen').waitFor({ timeout: 20_000 });
+
+    const [catalogue] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByTestId('row-android').click(),
+    ]);
+    await catalogue.waitForLoadState();
+    assert.equal(catalogue.url(), app.url + '/android-apps');
+    assert.equal(await catalogue.locator('h1').innerText(), 'Apps for Android');
+    await catalogue.close();
+
+    const [policy] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByTestId('row-privacy').click(),
+    ]);
+    await policy.waitForLoadState();
+    const url = new URL(policy.url());
+    assert.equal(url.pathname, '/moreapp/privacy_policy.php');
+    assert.equal(url.searchParams.get('pkg'), ANDROID_PACKAGE);
+    assert.equal(await policy.locator('code').innerText(), ANDROID_PACKAGE);
+    // The settings page stays where it was.
+    assert.equal(new URL(page.url()).pathname, '/settings');
+  }),
 );
 
 test(

@@ -1,8 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LocalizationService } from '../localization/localization_service';
@@ -82,7 +81,7 @@ export const VLanguageScreen = observer(function VLanguageScreen() {
       end={{ x: 0.5, y: 1 }}
       style={styles.fill}
     >
-      <StatusBar style="light" />
+      <StatusBar barStyle="light-content" />
       <View
         style={[styles.column, { paddingTop: insets.top + 40, paddingBottom: insets.bottom + 40 }]}
       >

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 
 import { captureConsole, startLocale } from '../../../test/helpers';
 import { fakeFetch, setConnection } from '../../../test/net';
@@ -82,6 +82,15 @@ describe('VLanguageScreen choices', () => {
     expect(VLang.isKhmer()).toBe(false);
     expect(await VLocalStorage.readData(StorageKeys.lang)).toBe('kh');
   });
+
+  it.each<keyof Params & string>(['VLanguageScreen', 'VSettingScreen'])(
+    '%s asks for light status-bar icons',
+    async (route) => {
+      captureConsole();
+      await renderApp(route);
+      expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
+    },
+  );
 
   it('shows the year of the device clock in its footer', async () => {
     jest.spyOn(Date.prototype, 'getFullYear').mockReturnValue(2031);

@@ -1,9 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../localization/locale_kit';
@@ -296,7 +303,7 @@ export const VSettingScreen = observer(function VSettingScreen() {
 
   return (
     <View style={styles.screen} testID="setting-screen">
-      <StatusBar style="light" />
+      <StatusBar barStyle="light-content" />
       <ScrollView
         contentContainerStyle={[
           styles.content,
