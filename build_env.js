@@ -42,6 +42,8 @@ function readBuildConfig(env) {
       env.ADMOB_ANDROID_INTERSTITIAL_ID ?? 'ca-app-pub-3940256099942544/1033173712',
     iosBannerId: env.ADMOB_IOS_BANNER_ID ?? 'ca-app-pub-3940256099942544/2934735716',
     iosInterstitialId: env.ADMOB_IOS_INTERSTITIAL_ID ?? 'ca-app-pub-3940256099942544/4411468910',
+    androidRewardedId: env.ADMOB_ANDROID_REWARDED_ID ?? 'ca-app-pub-3940256099942544/5224354917',
+    iosRewardedId: env.ADMOB_IOS_REWARDED_ID ?? 'ca-app-pub-3940256099942544/1712485313',
     dataBaseUrl: url('APP_DATA_URL'),
     configBaseUrl: url('APP_CONFIG_URL'),
     moreAppBaseUrl: url('APP_MOREAPP_URL'),

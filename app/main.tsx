@@ -12,5 +12,6 @@ export function main(): void {
   VConfig.iOSPackage = build.iOSPackage;
   VConfig.bannerId = isAndroid ? build.androidBannerId : build.iosBannerId;
   VConfig.interstitialId = isAndroid ? build.androidInterstitialId : build.iosInterstitialId;
+  VConfig.rewardedId = isAndroid ? build.androidRewardedId : build.iosRewardedId;
   registerRootComponent(AppRoot);
 }

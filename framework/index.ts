@@ -44,7 +44,17 @@ export { useController, type Controller } from './utils/use_controller';
 export { registerPlatformServices, type PlatformService } from './platform/register_services';
 export { platformServices } from './platform/platform_services';
 export { VADS, VADSLayer, useVADS } from './v_ads/v_ads';
-export { VSettingScreen } from './screens/setting/v_setting_screen';
+export {
+  VSettingScreen,
+  VSettingScreenState,
+  buildWatchAdsDialog,
+  t9Option,
+  t9Award,
+  boxDecoration,
+} from './screens/setting/setting_screen';
+export { VLanguageScreen } from './screens/v_language_screen';
+export { VWidget } from './widgets/v_widget';
+export { VAdFreeDay, vAdFreeDay } from './v_ads/ad_free_day';
 export { VImage } from './platform/image';
 export { VIcon } from './platform/icon';
 export type { VIconProps } from './platform/icon/types';

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Redraws the app's bitmap assets (logo, header picture, app icon, favicon,
-// more-apps pictures) and the menu icon from hand-written SVG.
+// more-apps pictures, the language screen's picture and flags) and the menu icon from
+// hand-written SVG.
 //
 //   node scripts/draw_assets.mjs
 //
@@ -305,5 +306,75 @@ const downloadBadge = `
 
 render('moreapp', moreAppPicture, 150, 150, 'app/assets/images/vastellib/app.png');
 render('download', downloadBadge, 150, 150, 'framework/lib/images/vapp/download.png');
+
+// ===========================================================================
+// Language screen: its picture and the two flags (framework/lib/images/vapp/).
+// Drawn at twice or three times the size they show at (200 and 40 wide).
+// ===========================================================================
+
+// 6. Two speech bubbles around a globe: choosing a language.
+const langPicture = `
+<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">
+  <circle cx="200" cy="150" r="128" fill="#FFFFFF" opacity="0.10"/>
+  <!-- left bubble -->
+  <path d="M40 50 H180 A20 20 0 0 1 200 70 V150 A20 20 0 0 1 180 170 H96 L66 200 V170 H60 A20 20 0 0 1 40 150 V70 A20 20 0 0 1 60 50 Z"
+        fill="#FFFFFF" transform="translate(-20 0)"/>
+  <g fill="#90CAF9" transform="translate(-20 0)">
+    <rect x="66" y="84" width="108" height="12" rx="6"/>
+    <rect x="66" y="106" width="84" height="12" rx="6"/>
+    <rect x="66" y="128" width="96" height="12" rx="6"/>
+  </g>
+  <!-- right bubble -->
+  <path d="M220 110 H340 A20 20 0 0 1 360 130 V210 A20 20 0 0 1 340 230 H334 V260 L304 230 H240 A20 20 0 0 1 220 210 V130 A20 20 0 0 1 240 110 Z"
+        fill="#FFE082" transform="translate(20 0)"/>
+  <g fill="#E91E63" opacity="0.75" transform="translate(20 0)">
+    <circle cx="258" cy="150" r="8"/>
+    <rect x="274" y="143" width="62" height="14" rx="7"/>
+    <circle cx="258" cy="186" r="8"/>
+    <rect x="274" y="179" width="44" height="14" rx="7"/>
+  </g>
+  <!-- globe between them -->
+  <g transform="translate(200 150)">
+    <circle r="46" fill="#1565C0" stroke="#FFFFFF" stroke-width="6"/>
+    <ellipse rx="20" ry="43" fill="none" stroke="#FFFFFF" stroke-width="4"/>
+    <path d="M-43 0 H43 M-38 -22 H38 M-38 22 H38" stroke="#FFFFFF" stroke-width="4"/>
+  </g>
+</svg>`;
+
+// 7. English: the Union flag, fitted to a 3:2 box.
+const enFlag = `
+<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80" viewBox="0 0 60 40">
+  <clipPath id="c"><rect width="60" height="40" rx="2"/></clipPath>
+  <g clip-path="url(#c)">
+    <rect width="60" height="40" fill="#012169"/>
+    <path d="M0 0 L60 40 M60 0 L0 40" stroke="#FFFFFF" stroke-width="8"/>
+    <path d="M0 0 L60 40 M60 0 L0 40" stroke="#C8102E" stroke-width="2.6"/>
+    <path d="M30 0 V40 M0 20 H60" stroke="#FFFFFF" stroke-width="12"/>
+    <path d="M30 0 V40 M0 20 H60" stroke="#C8102E" stroke-width="7"/>
+  </g>
+</svg>`;
+
+// 8. Khmer: blue, red (twice as high) and blue bands, a white temple of three towers.
+const khFlag = `
+<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80" viewBox="0 0 60 40">
+  <clipPath id="c"><rect width="60" height="40" rx="2"/></clipPath>
+  <g clip-path="url(#c)">
+    <rect width="60" height="40" fill="#032EA1"/>
+    <rect y="10" width="60" height="20" fill="#E00025"/>
+    <g fill="#FFFFFF" stroke="#000000" stroke-width="0.3">
+      <rect x="16" y="26" width="28" height="2.2"/>
+      <rect x="18" y="23.5" width="24" height="2.5"/>
+      <path d="M19.5 23.5 V19 L21.5 15 L23.5 19 V23.5 Z"/>
+      <path d="M36.5 23.5 V19 L38.5 15 L40.5 19 V23.5 Z"/>
+      <path d="M27 23.5 V17 L30 11.5 L33 17 V23.5 Z"/>
+      <rect x="23.5" y="20" width="3.5" height="3.5"/>
+      <rect x="33" y="20" width="3.5" height="3.5"/>
+    </g>
+  </g>
+</svg>`;
+
+render('lang', langPicture, 400, 300, 'framework/lib/images/vapp/lang.png');
+render('en', enFlag, 120, 80, 'framework/lib/images/vapp/en.png');
+render('kh', khFlag, 120, 80, 'framework/lib/images/vapp/kh.png');
 
 fs.rmSync(tmp, { recursive: true, force: true });

@@ -25,10 +25,13 @@ class LocaleKit {
   locale: Locale | null = null;
   fallbackLocale: Locale | null = null;
   tables: PhraseTables = {};
+  /** Counts the switches, also those to the locale in force: each one starts the interface over. */
+  switches = 0;
 
   constructor() {
     makeObservable(this, {
       locale: observable.ref,
+      switches: observable,
       fallbackLocale: observable.ref,
       tables: observable.ref,
       install: action,
@@ -44,6 +47,7 @@ class LocaleKit {
 
   updateLocale(locale: Locale) {
     this.locale = locale;
+    this.switches += 1;
   }
 
   /** Current table, then any table of the same language, then the fallback, else the key. */

@@ -30,7 +30,8 @@ import { VAppTheme } from '../v_config/v_app_theme';
 import { VDialogHost } from '../widgets/v_dialog';
 import { VLoadingScreenVSL } from '../widgets/v_loading_screen_vsl';
 import { hasUsableParams, makeLinking, type AnyRoutes } from './linking';
-import { VSettingScreen } from './setting/v_setting_screen';
+import { VSettingScreen } from './setting/setting_screen';
+import { VLanguageScreen } from './v_language_screen';
 import { vNavigationRef } from './v_navigation';
 import { SHELL_HOME, VFCM_PAGE, type FrameworkParams, type RouteTable } from './v_routes';
 import { VStartup } from './v_startup';
@@ -38,6 +39,7 @@ import { VStartup } from './v_startup';
 /** The framework's own screens, registered by the shell for every app. */
 const frameworkRoutes: RouteTable<FrameworkParams> = {
   VSettingScreen: { component: VSettingScreen, path: 'settings' },
+  VLanguageScreen: { component: VLanguageScreen, path: 'language' },
 };
 
 /** The app's routes with the framework's own beside them, as the shell registers them. */
@@ -187,6 +189,7 @@ export function VMainScreen<Params>({ child, routes, initialState }: VMainScreen
     };
   });
   useLayoutEffect(() => shell.start(), [shell]);
+  useEffect(() => shell.context.startup.followLocale(), [shell]);
 
   return (
     <ShellContext.Provider value={shell.context}>

@@ -26,6 +26,7 @@ export type ShellParams = {
 /** Screens of the framework that the shell registers itself. */
 export type FrameworkParams = {
   VSettingScreen: undefined;
+  VLanguageScreen: undefined;
 };
 
 export const SHELL_HOME = 'Main';

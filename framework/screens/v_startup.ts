@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 
 import { localeKit } from '../localization/locale_kit';
 import { LocalizationService } from '../localization/localization_service';
@@ -71,6 +71,21 @@ export class VStartup {
       (e: unknown) => {
         console.log('Push notifications are unavailable, starting without them: ' + String(e));
         this.configure(false);
+      },
+    );
+  }
+
+  /**
+   * A locale switch starts the interface over, so the delivered document is applied again (the
+   * interstitial counter restarts from its value). Returns the function that stops following.
+   */
+  followLocale(): () => void {
+    return reaction(
+      () => localeKit.switches,
+      () => {
+        const config = this.config;
+        if (this.phase !== 'ready' || !config) return;
+        config.then(applyConfigDocument, () => undefined);
       },
     );
   }

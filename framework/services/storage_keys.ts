@@ -12,4 +12,6 @@ export const StorageKeys = {
   isNotify: 'isNotify',
   /** Written by the rating prompt. */
   buildDoYouLikeThisApp: 'buildDoYouLikeThisApp',
+  /** The ad-free day earned with a rewarded video: when it was earned and when it ends. */
+  adFreeDay: 'adFreeDay',
 } as const;

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { adsClient } from '../platform/ads';
 import type { AdsClient, Interstitial } from '../platform/ads/types';
 import { VConfig } from '../v_config/v_config';
+import { vAdFreeDay, type VAdFreeDay } from './ad_free_day';
 
 const BANNER_WIDTH = 320;
 const BANNER_HEIGHT = 50;
@@ -27,11 +28,15 @@ export class VADS {
   constructor(
     readonly child: ReactNode,
     private readonly client: AdsClient = adsClient,
+    readonly adFreeDay: VAdFreeDay = vAdFreeDay,
   ) {
     makeObservable(this, { bannerAd: observable, isBannerLoaded: observable });
   }
 
   async loadBannerAdsAndInterstitial(): Promise<void> {
+    this.adFreeDay
+      .load()
+      .catch((e: unknown) => console.log('Could not read the ad-free day: ' + String(e)));
     this.client.initialize().catch((e: unknown) => console.log('Ads client failed to start: ' + e));
     if (!this.bannerAd) this.loadBannerAd();
     if (!this.interstitialAd) this.createInterstitialAd();
@@ -72,6 +77,8 @@ export class VADS {
 
   /** Counts a tap and shows the interstitial when the counter reaches a multiple of the period. */
   showInterstitialAd(): void {
+    // Taps during an ad-free day are not counted: the pacing goes on from there afterwards.
+    if (this.adFreeDay.isActive()) return;
     const ad = this.interstitialAd;
     if (!ad) {
       console.log('Warning: attempt to show interstitial before loaded.');
@@ -115,7 +122,8 @@ const BannerBox = observer(function BannerBox({ ads, client }: { ads: VADS; clie
   // This box's own request failed: it alone takes no room.
   const [failed, setFailed] = useState(false);
   const banner = ads.bannerAd;
-  if (!banner || banner.disposed) return <View testID="v-ads-banner-empty" style={styles.empty} />;
+  if (!banner || banner.disposed || ads.adFreeDay.isActive())
+    return <View testID="v-ads-banner-empty" style={styles.empty} />;
   const shown = ads.isBannerLoaded && !failed;
   const { BannerView } = client;
   return (

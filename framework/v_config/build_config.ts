@@ -21,6 +21,8 @@ export interface BuildConfig {
   androidInterstitialId: string;
   iosBannerId: string;
   iosInterstitialId: string;
+  androidRewardedId: string;
+  iosRewardedId: string;
   dataBaseUrl: string;
   configBaseUrl: string;
   moreAppBaseUrl: string;

@@ -10,6 +10,8 @@ export class VConfig {
   static iOSPackage = '';
   static bannerId = '';
   static interstitialId = '';
+  /** The rewarded video of the ad-free offer. */
+  static rewardedId = '';
   // Signed 64-bit integers, as the configuration document gives them.
   static initialInterstitialAdsCount = 5n;
   static clickBeforeShowIntersitital = 10n;

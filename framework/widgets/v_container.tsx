@@ -4,20 +4,31 @@ import { StyleSheet } from 'react-native';
 import { VAppTheme } from '../v_config/v_app_theme';
 import { InkWell } from './ink_well';
 
+/** What a screen reader and a test know the container by. */
+export interface VContainerLabel {
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
 export class VContainer {
   /** A row on a dark surface with square corners and a grey ripple. */
-  static inkWellContainer(child: ReactNode, onTap: () => void) {
+  static inkWellContainer(child: ReactNode, onTap: () => void, label: VContainerLabel = {}) {
     return (
-      <InkWell onPress={onTap} rippleColor="#9E9E9E" style={styles.dark}>
+      <InkWell onPress={onTap} rippleColor="#9E9E9E" style={styles.dark} {...label}>
         {child}
       </InkWell>
     );
   }
 
   /** A transparent rounded surface with a ripple in the primary colour. */
-  static inkWellContainer2(child: ReactNode, onTap: () => void) {
+  static inkWellContainer2(child: ReactNode, onTap: () => void, label: VContainerLabel = {}) {
     return (
-      <InkWell onPress={onTap} rippleColor={VAppTheme.primaryColor} style={styles.rounded}>
+      <InkWell
+        onPress={onTap}
+        rippleColor={VAppTheme.primaryColor}
+        style={styles.rounded}
+        {...label}
+      >
         {child}
       </InkWell>
     );

@@ -1,7 +1,14 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Text } from 'react-native';
 
-import type { AdsClient, BannerViewProps, Interstitial, InterstitialHandlers } from './types';
+import type {
+  AdsClient,
+  BannerViewProps,
+  Interstitial,
+  InterstitialHandlers,
+  RewardedHandlers,
+  RewardedVideo,
+} from './types';
 
 export class FakeInterstitial implements Interstitial {
   immersive = false;
@@ -22,15 +29,31 @@ export class FakeInterstitial implements Interstitial {
   }
 }
 
+export class FakeRewarded implements RewardedVideo {
+  handlers: RewardedHandlers | null = null;
+  shown = 0;
+  disposed = false;
+  show(h: RewardedHandlers) {
+    this.shown += 1;
+    this.handlers = h;
+  }
+  dispose() {
+    this.disposed = true;
+  }
+}
+
 type Pending = { onLoaded(ad: Interstitial): void; onFailed(error: Error): void };
+type PendingRewarded = { onLoaded(ad: RewardedVideo): void; onFailed(error: Error): void };
 
 /**
  * An ads client for tests. Interstitial requests wait until the test answers them; banners
  * load or fail as `bannerOutcome` says.
  */
 export class FakeAdsClient implements AdsClient {
+  showsAds = true;
   initialized = 0;
   requests: { unitId: string; pending: Pending }[] = [];
+  rewardedRequests: { unitId: string; pending: PendingRewarded }[] = [];
   bannerOutcome: 'load' | 'fail' | 'wait' = 'wait';
   bannerMounts: string[] = [];
 
@@ -55,11 +78,30 @@ export class FakeAdsClient implements AdsClient {
     return ad;
   }
 
+  loadRewarded = (unitId: string, pending: PendingRewarded) => {
+    this.rewardedRequests.push({ unitId, pending });
+  };
+
+  /** Answers the oldest open rewarded-video request. */
+  answerRewarded(outcome: 'load' | 'fail'): FakeRewarded | undefined {
+    const next = this.rewardedRequests.shift();
+    if (!next) throw new Error('no rewarded request is open');
+    if (outcome === 'fail') {
+      next.pending.onFailed(new Error('No fill'));
+      return undefined;
+    }
+    const ad = new FakeRewarded();
+    next.pending.onLoaded(ad);
+    return ad;
+  }
+
   BannerView = (props: BannerViewProps) => <FakeBanner client={this} {...props} />;
 
   reset() {
+    this.showsAds = true;
     this.initialized = 0;
     this.requests = [];
+    this.rewardedRequests = [];
     this.bannerOutcome = 'wait';
     this.bannerMounts = [];
   }

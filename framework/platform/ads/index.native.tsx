@@ -1,6 +1,18 @@
-import mobileAds, { AdEventType, BannerAd, InterstitialAd } from 'react-native-google-mobile-ads';
+import mobileAds, {
+  AdEventType,
+  BannerAd,
+  InterstitialAd,
+  RewardedAd,
+  RewardedAdEventType,
+} from 'react-native-google-mobile-ads';
 
-import type { AdsClient, BannerViewProps, Interstitial, InterstitialHandlers } from './types';
+import type {
+  AdsClient,
+  BannerViewProps,
+  Interstitial,
+  InterstitialHandlers,
+  RewardedVideo,
+} from './types';
 
 function wrap(ad: InterstitialAd): Interstitial {
   let immersive = false;
@@ -19,6 +31,32 @@ function wrap(ad: InterstitialAd): Interstitial {
       unsubscribe.forEach((off) => off());
       ad.removeAllListeners();
     },
+  };
+}
+
+function wrapRewarded(ad: RewardedAd): RewardedVideo {
+  const off: (() => void)[] = [];
+  const dispose = () => {
+    off.splice(0).forEach((f) => f());
+    ad.removeAllListeners();
+  };
+  return {
+    show(handlers) {
+      // A failure can come as an error event or as the refused show; only the first counts.
+      let failed = false;
+      const fail = (e: Error) => {
+        if (failed) return;
+        failed = true;
+        handlers.onFailedToShow(e);
+      };
+      off.push(
+        ad.addAdEventListener(RewardedAdEventType.EARNED_REWARD, () => handlers.onEarned()),
+        ad.addAdEventListener(AdEventType.CLOSED, () => handlers.onClosed()),
+        ad.addAdEventListener(AdEventType.ERROR, (error) => fail(error as Error)),
+      );
+      ad.show().catch(fail);
+    },
+    dispose,
   };
 }
 
@@ -44,6 +82,7 @@ function BannerView({
 }
 
 export const adsClient: AdsClient = {
+  showsAds: true,
   initialize: async () => {
     await mobileAds().initialize();
   },
@@ -53,6 +92,20 @@ export const adsClient: AdsClient = {
       offLoaded();
       offError();
       onLoaded(wrap(ad));
+    });
+    const offError = ad.addAdEventListener(AdEventType.ERROR, (error) => {
+      offLoaded();
+      offError();
+      onFailed(error as Error);
+    });
+    ad.load();
+  },
+  loadRewarded(unitId, { onLoaded, onFailed }) {
+    const ad = RewardedAd.createForAdRequest(unitId);
+    const offLoaded = ad.addAdEventListener(RewardedAdEventType.LOADED, () => {
+      offLoaded();
+      offError();
+      onLoaded(wrapRewarded(ad));
     });
     const offError = ad.addAdEventListener(AdEventType.ERROR, (error) => {
       offLoaded();

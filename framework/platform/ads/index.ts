@@ -1,9 +1,12 @@
 import type { AdsClient } from './types';
 
-/** The web build shows no ads: banners never load and interstitial requests fail at once. */
+const unavailable = () => new Error('Ads are not available in the web build');
+
+/** The web build shows no ads: banners never load and every ad request fails at once. */
 export const adsClient: AdsClient = {
+  showsAds: false,
   initialize: async () => undefined,
-  loadInterstitial: (_unitId, { onFailed }) =>
-    onFailed(new Error('Ads are not available in the web build')),
+  loadInterstitial: (_unitId, { onFailed }) => onFailed(unavailable()),
+  loadRewarded: (_unitId, { onFailed }) => onFailed(unavailable()),
   BannerView: () => null,
 };

@@ -1,5 +1,13 @@
 import type { MessagingService, PushMessage } from './types';
 
+/** One subscribe or unsubscribe call, settled at once or, when held, by the test. */
+export interface TopicChange {
+  kind: 'subscribe' | 'unsubscribe';
+  topic: string;
+  settled: boolean;
+  settle(outcome?: 'ok' | 'fail'): void;
+}
+
 /** An in-memory messaging service for tests: records calls and lets a test deliver messages. */
 export class FakeMessaging implements MessagingService {
   started: unknown[] = [];
@@ -7,6 +15,9 @@ export class FakeMessaging implements MessagingService {
   tokenRequests = 0;
   startError: Error | null = null;
   readonly token = 'fake-device-token-3f9a1c';
+  /** Every topic call in the order made; with `holdTopicChanges` each waits for `settle`. */
+  topicChanges: TopicChange[] = [];
+  holdTopicChanges = false;
   private foreground = new Set<(m: PushMessage) => void>();
   private opened = new Set<(m: PushMessage) => void>();
 
@@ -26,11 +37,30 @@ export class FakeMessaging implements MessagingService {
     this.opened.add(listener);
     return () => this.opened.delete(listener);
   }
-  async subscribeToTopic(topic: string) {
-    this.topics.add(topic);
+  subscribeToTopic(topic: string) {
+    return this.changeTopic('subscribe', topic);
   }
-  async unsubscribeFromTopic(topic: string) {
-    this.topics.delete(topic);
+  unsubscribeFromTopic(topic: string) {
+    return this.changeTopic('unsubscribe', topic);
+  }
+  private changeTopic(kind: TopicChange['kind'], topic: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const change: TopicChange = {
+        kind,
+        topic,
+        settled: false,
+        settle: (outcome = 'ok') => {
+          if (change.settled) return;
+          change.settled = true;
+          if (outcome === 'fail') return reject(new Error('topic service unavailable'));
+          if (kind === 'subscribe') this.topics.add(topic);
+          else this.topics.delete(topic);
+          resolve();
+        },
+      };
+      this.topicChanges.push(change);
+      if (!this.holdTopicChanges) change.settle();
+    });
   }
   deliverForeground(message: PushMessage) {
     this.foreground.forEach((l) => l(message));

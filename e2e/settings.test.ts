@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { ANDROID_PACKAGE, startApp, waitForHome, type App } from './harness';
+
+const DATA = '/morlesk/data.php';
+let app: App;
+
+before(async () => {
+  app = await startApp();
+});
+after(() => app?.close());
+
+async function openSettings(page: Page) {
+  await page.getByTestId('settings-button').click();
+  await page.getByTestId('setting-screen').waitFor({ timeout: 15_000 });
+}
+
+/** The form bodies of the district requests the page sends from now on. */
+function districtForms(page: Page): string[] {
+  const forms: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === DATA) forms.push(r.postData() ?? '');
+  });
+  return forms;
+}
+
+async function openProvince(page: Page, n: number) {
+  await page.getByTestId('category-card').nth(n).click();
+  await page.getByTestId('district-title').waitFor({ timeout: 15_000 });
+}
+
+const fontOf = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => getComputedStyle(el).fontFamily);
+
+test(
+  'choosing Khmer turns the phrases Khmer, and a reload starts in English again',
+  { timeout: 120_000 },
+  (t) =>
+    app.withPage(t.name, {}, async ({ page }) => {
+      const forms = districtForms(page);
+      await page.goto(app.url);
+      await waitForHome(page);
+      await page.getByTestId('category-card').nth(3).waitFor({ timeout: 15_000 });
+      // With no language chosen, districts are asked for in English.
+      await openProvince(page, 2);
+      await page.goBack();
+      await waitForHome(page);
+      assert.match(forms.at(-1) ?? '', /^province_en=/);
+
+      await openSettings(page);
+      await page.getByText('Close Ads', { exact: true }).waitFor();
+      assert.match(await fontOf(page, 'home-title'), /vastel_lib\/Roboto/);
+      await page.getByTestId('row-language').click();
+      await page.getByTestId('language-khmer').click();
+
+      // Back on the home page, which now draws its title in the Khmer family.
+      await waitForHome(page);
+      assert.equal(new URL(page.url()).pathname, '/');
+      assert.match(await fontOf(page, 'home-title'), /vastel_lib\/Title/);
+      await openSettings(page);
+      await page.getByText('បិតផ្សាយពាណិជ្ជកម្ម', { exact: true }).waitFor();
+      await page.getByText('ការកំណត់', { exact: true }).waitFor();
+      assert.equal(await page.getByText('Close Ads', { exact: true }).count(), 0);
+
+      await page.goto(app.url);
+      await waitForHome(page);
+      assert.match(await fontOf(page, 'home-title'), /vastel_lib\/Roboto/);
+      await page.getByTestId('category-card').nth(3).waitFor({ timeout: 15_000 });
+      await openProvince(page, 3);
+      assert.match(forms.at(-1) ?? '', /^province_kh=/);
+      await page.goBack();
+      await waitForHome(page);
+      await openSettings(page);
+      await page.getByText('Close Ads', { exact: true }).waitFor();
+    }),
+);
+
+test('a catalogue row and the privacy policy open in a new page', { timeout: 90_000 }, (t) =>
+  app.withPage(t.name, {}, async ({ page, context }) => {
+    await page.goto(app.url + '/settings');
+    await page.getByTestId('setting-screen').waitFor({ timeout: 20_000 });
+
+    const [catalogue] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByTestId('row-android').click(),
+    ]);
+    await catalogue.waitForLoadState();
+    assert.equal(catalogue.url(), app.url + '/android-apps');
+    assert.equal(await catalogue.locator('h1').innerText(), 'Apps for Android');
+    await catalogue.close();
+
+    const [policy] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByTestId('row-privacy').click(),
+    ]);
+    await policy.waitForLoadState();
+    const url = new URL(policy.url());
+    assert.equal(url.pathname, '/moreapp/privacy_policy.php');
+    assert.equal(url.searchParams.get('pkg'), ANDROID_PACKAGE);
+    assert.equal(await policy.locator('code').innerText(), ANDROID_PACKAGE);
+    // The settings page stays where it was.
+    assert.equal(new URL(page.url()).pathname, '/settings');
+  }),
+);
+
+test(
+  'on the web "Watch" closes the offer and says there are no ads to remove',
+  { timeout: 60_000 },
+  (t) =>
+    app.withPage(t.name, {}, async ({ page }) => {
+      await page.goto(app.url + '/settings');
+      await page.getByTestId('setting-screen').waitFor({ timeout: 20_000 });
+      await page.getByTestId('row-close-ads').click();
+      await page.getByTestId('watch-ads-dialog').waitFor();
+      await page.getByTestId('watch-ads-watch').click();
+      await page.getByText('There are no ads to remove in the web version.').waitFor();
+      assert.equal(await page.getByTestId('watch-ads-dialog').count(), 0);
+    }),
+);
+
+test(
+  '"Love" in the rating prompt opens the App Store page and the prompt stays',
+  { timeout: 60_000 },
+  (t) =>
+    app.withPage(t.name, {}, async ({ page, context }) => {
+      await page.goto(app.url + '/settings');
+      await page.getByTestId('setting-screen').waitFor({ timeout: 20_000 });
+      await page.getByTestId('row-rate').click();
+      await page.getByText('Do you like this app?').waitFor();
+      // The store is outside this machine: the new page's request is cut off, so its address
+      // is read from the request.
+      const [popup, store] = await Promise.all([
+        context.waitForEvent('page'),
+        context.waitForEvent('request', (r) => r.isNavigationRequest()),
+        page.getByTestId('rating-love').click(),
+      ]);
+      assert.match(store.url(), /^https:\/\/apps\.apple\.com\/kh\/app\/[^/]+\/id\d+$/);
+      assert.notEqual(popup, page);
+      assert.equal(await page.getByTestId('rating-dialog').count(), 1);
+      await page.getByTestId('rating-no').click();
+      assert.equal(await page.getByTestId('rating-dialog').count(), 0);
+    }),
+);
