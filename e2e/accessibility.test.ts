@@ -83,3 +83,30 @@ test('the loading indicator has a name', { timeout: 60_000 }, (t) =>
     assert.equal(await indicator.getAttribute('aria-label'), 'Loading');
   }),
 );
+
+test(
+  'settings and language screens take the focus; a Khmer interface marks the page Khmer',
+  { timeout: 90_000 },
+  (t) =>
+    app.withPage(t.name, {}, async ({ page }) => {
+      await page.goto(app.url);
+      await waitForHome(page);
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+      await page.getByTestId('settings-button').click();
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'setting-heading',
+      );
+      assert.equal(await focusedTestId(page), 'setting-heading');
+      await page.getByTestId('row-language').click();
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('data-testid') === 'language-heading',
+      );
+      await page.getByTestId('language-khmer').click();
+      await waitForHome(page);
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'km');
+      // Under the Khmer page, the English "Translate" card says it is English.
+      const translate = page.getByTestId('category-card').first();
+      assert.equal(await translate.getAttribute('aria-label'), 'Translate');
+      assert.equal(await translate.getAttribute('lang'), 'en');
+    }),
+);

@@ -9,6 +9,7 @@ export { VUIUtils } from './utils/ui/v_ui_utils';
 export { pushOnce } from './utils/navigation';
 export { DefaultFirebaseOptions, UnsupportedError } from './utils/firebase_options';
 export { VContainer } from './widgets/v_container';
+export { useScreenHeading } from './widgets/use_screen_heading';
 export { InkWell } from './widgets/ink_well';
 export { CircularProgress } from './platform/progress';
 export { VCircularLoading } from './widgets/v_circular_loading';

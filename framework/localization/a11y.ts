@@ -7,7 +7,10 @@ const KHMER = /[\u1780-\u17FF\u19E0-\u19FF]/;
  * with a Khmer voice; nothing for other texts.
  */
 export function langOf(text: string | undefined | null): object {
-  return text && KHMER.test(text) ? { lang: 'km' } : {};
+  if (!text) return {};
+  if (KHMER.test(text)) return { lang: 'km' };
+  // Under a Khmer interface the page itself is marked Khmer; other texts say what they are.
+  return VLang.isKhmer() ? { lang: 'en' } : {};
 }
 
 // What screen readers say beside the visible texts, in the interface language.

@@ -9,6 +9,13 @@ export type PhraseTables = Readonly<Record<string, Readonly<Record<string, strin
 
 export const localeName = (l: Locale) => `${l.languageCode}_${l.countryCode}`;
 
+/** On the web, the page says its language, so that screen readers read its texts in it. */
+function markPage(locale: Locale) {
+  if (locale && typeof document !== 'undefined' && document.documentElement) {
+    document.documentElement.lang = locale.languageCode;
+  }
+}
+
 /** Only a table's own keys count: "constructor" or "toString" are not phrases. */
 function holds(
   table: Readonly<Record<string, string>> | null | undefined,
@@ -41,12 +48,14 @@ class LocaleKit {
 
   install(locale: Locale, fallbackLocale: Locale, tables: PhraseTables) {
     this.locale = locale;
+    markPage(locale);
     this.fallbackLocale = fallbackLocale;
     this.tables = tables;
   }
 
   updateLocale(locale: Locale) {
     this.locale = locale;
+    markPage(locale);
     this.switches += 1;
   }
 

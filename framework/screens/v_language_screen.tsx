@@ -10,6 +10,7 @@ import { VImage } from '../platform/image';
 import { VDataLanguage, type DataLanguage } from '../services/data_language';
 import { VAppTheme } from '../v_config/v_app_theme';
 import { VConfig } from '../v_config/v_config';
+import { useScreenHeading } from '../widgets/use_screen_heading';
 import { VContainer } from '../widgets/v_container';
 
 const langPicture = require('../lib/images/vapp/lang.png');
@@ -68,6 +69,7 @@ function Choice({
 
 /** The language choice: English or Khmer, for the interface and the directory data. */
 export const VLanguageScreen = observer(function VLanguageScreen() {
+  const heading = useScreenHeading();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [a, b, c, d] = VConfig.bgColor;
@@ -87,7 +89,13 @@ export const VLanguageScreen = observer(function VLanguageScreen() {
       >
         <View style={styles.flexible} />
         <VImage source={langPicture} fit="contain" style={styles.picture} accessible={false} />
-        <Text style={[VAppTheme.style(22, '#FFFFFF'), styles.prompt]}>Please select language</Text>
+        <Text
+          {...heading}
+          testID="language-heading"
+          style={[VAppTheme.style(22, '#FFFFFF'), styles.prompt]}
+        >
+          Please select language
+        </Text>
         <View style={styles.gap} />
         {/* Both choices take the width of the wider one, at least 110. */}
         <View style={styles.choices}>

@@ -1,16 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { langOf, tr, VAppTheme, VImage } from 'vastel_lib';
+import { langOf, tr, useScreenHeading, VAppTheme, VImage } from 'vastel_lib';
 
 import { colors, spacing } from '../theme';
 
 const picture = require('../../assets/images/undraw_pilates_gpdb.png');
-
-// Focusable from code only, not a stop of the Tab key.
-const focusableHeading: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
 
 // The picture's own proportions (800 x 560).
 const PICTURE_RATIO = 800 / 560;
@@ -38,13 +34,7 @@ export const HeaderBand = observer(function HeaderBand({
   children: ReactNode;
 }) {
   const { height, width } = useWindowDimensions();
-  const heading = useRef<Text>(null);
-  // On the web, keyboard and screen-reader focus moves to the heading of each screen shown.
-  useFocusEffect(
-    useCallback(() => {
-      if (Platform.OS === 'web') (heading.current as unknown as HTMLElement | null)?.focus?.();
-    }, []),
-  );
+  const heading = useScreenHeading();
   const title = tr('Postal Code');
   const insets = useSafeAreaInsets();
   const bandHeight = height * 0.45;
@@ -60,12 +50,10 @@ export const HeaderBand = observer(function HeaderBand({
       <View style={[styles.content, { paddingTop: insets.top + height * 0.03 }]}>
         <View style={styles.titleRow}>
           <Text
-            ref={heading}
+            {...heading}
             testID={titleTestID}
-            accessibilityRole="header"
             accessibilityLabel={`${title}, ${where}`}
             {...langOf(where)}
-            {...focusableHeading}
             numberOfLines={1}
             style={
               titleStyle === 'display'

@@ -24,6 +24,7 @@ import { VLocalStorage } from '../../services/v_local_storage';
 import { pushOnce } from '../../utils/navigation';
 import { VUIUtils } from '../../utils/ui/v_ui_utils';
 import { VUtils } from '../../utils/v_utils';
+import { useScreenHeading } from '../../widgets/use_screen_heading';
 import { vAdFreeDay } from '../../v_ads/ad_free_day';
 import { loadRewardedVideo, playRewardedVideo } from '../../v_ads/rewarded_video';
 import { buildConfig } from '../../v_config/build_config';
@@ -299,6 +300,7 @@ export const VSettingScreen = observer(function VSettingScreen() {
       .catch((e: unknown) => console.log('Could not read the notification switch: ' + String(e)));
   }, [state]);
   const { contactEmail, contactWebsite } = buildConfig();
+  const heading = useScreenHeading();
   const lineStyle = [VAppTheme.style(15, colors.secondaryText), styles.contact];
 
   return (
@@ -315,7 +317,14 @@ export const VSettingScreen = observer(function VSettingScreen() {
             <VImage source={logo} fit="contain" style={styles.logo} accessibilityLabel="Vastel" />
           </View>
           <View style={styles.maker}>
-            <Text style={VAppTheme.style(24, colors.text, { fontFamily: 'Title' })}>Vastel</Text>
+            <Text
+              {...heading}
+              testID="setting-heading"
+              accessibilityLabel={`${tr('Setting')}, Vastel`}
+              style={VAppTheme.style(24, colors.text, { fontFamily: 'Title' })}
+            >
+              Vastel
+            </Text>
             <Text style={VAppTheme.style(15, colors.secondaryText)}>{tr('Premium Apps')}</Text>
             <View style={styles.awards}>
               {t9Award(ANDROID, cataloguePage('/android-apps'), {
