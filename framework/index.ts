@@ -49,3 +49,4 @@ export { VIcon } from './platform/icon';
 export type { VIconProps } from './platform/icon/types';
 export { speech, type SpeakResult, type SpeechEngine, type SpeechService } from './platform/speech';
 export { clipboard, type ClipboardService } from './platform/clipboard';
+export { share, type ShareContent, type ShareOutcome, type ShareService } from './platform/share';

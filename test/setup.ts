@@ -46,3 +46,8 @@ jest.mock('../framework/platform/clipboard', () => {
   const { FakeClipboard } = require('../framework/platform/clipboard/fake');
   return { clipboard: new FakeClipboard() };
 });
+
+jest.mock('../framework/platform/share', () => {
+  const { FakeShare } = require('../framework/platform/share/fake');
+  return { share: new FakeShare() };
+});
