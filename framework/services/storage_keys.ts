@@ -12,4 +12,6 @@ export const StorageKeys = {
   isNotify: 'isNotify',
   /** Written by the rating prompt. */
   buildDoYouLikeThisApp: 'buildDoYouLikeThisApp',
+  /** The search screen's recent lookups, newest first, as JSON. */
+  recentLookups: 'recentLookups',
 } as const;

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 
 interface InkWellProps {
   children: ReactNode;
   onPress?: () => void;
+  onLongPress?: () => void;
   rippleColor: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -17,6 +18,7 @@ interface InkWellProps {
 export function InkWell({
   children,
   onPress,
+  onLongPress,
   rippleColor,
   style,
   testID,
@@ -28,6 +30,7 @@ export function InkWell({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
+      onLongPress={onLongPress}
       focusable
       android_ripple={{ color: rippleColor, foreground: true }}
       style={({ pressed }) => [
