@@ -3,6 +3,7 @@ import { DirectoryFailure } from '../app/services/directory_failure';
 import { DirectoryRepository, type DirectoryDocument } from '../app/services/directory_repository';
 
 import type { Deferred } from './helpers';
+import type { FakeResponse, FetchCall } from './net';
 
 /** A small directory: province → district → [commune, code]. */
 export type Directory = Record<string, Record<string, [string, string][]>>;
@@ -94,4 +95,32 @@ export class FakeDirectoryService implements DirectoryRequests {
       this.inFlight -= 1;
     }
   }
+}
+
+/** The endpoint's answers over a directory, for `fakeFetch`: the three documents by request. */
+export function endpointAnswers(directory: Directory = SMALL_DIRECTORY) {
+  return (call: FetchCall): FakeResponse => {
+    const url = new URL(call.url);
+    const json = (body: unknown): FakeResponse => ({
+      body: JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    });
+    if (url.searchParams.has('provinces_en') || url.searchParams.has('provinces_kh')) {
+      const names = ['Translate', ...Object.keys(directory)];
+      return json({ province: names.map((province) => ({ province, img: '' })) });
+    }
+    if (call.init?.method === 'POST') {
+      const form = new URLSearchParams(String(call.init.body));
+      const province = form.get('province_en') ?? form.get('province_kh') ?? '';
+      return json({
+        district: Object.keys(directory[province] ?? {}).map((district) => ({ district })),
+      });
+    }
+    const province = url.searchParams.get('province_en') ?? url.searchParams.get('province_kh');
+    const district = url.searchParams.get('district_en') ?? url.searchParams.get('district_kh');
+    const communes = directory[province ?? '']?.[district ?? ''] ?? [];
+    return json({
+      postals: communes.map(([commune, code]) => ({ province, district, commune, code })),
+    });
+  };
 }

@@ -1,5 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
+import { useEffect } from 'react';
 import { StorageKeys, VLocalStorage } from 'vastel_lib';
+
+import { logFailure } from './list_controller';
 
 /** A commune list that was opened, or a code that was copied. */
 export type RecentLookup =
@@ -90,3 +93,10 @@ export class RecentLookups {
 }
 
 export const recentLookups = new RecentLookups();
+
+/** Keeps a commune list among the recent lookups once its screen has opened. */
+export function useRecordedList(province: string, district: string) {
+  useEffect(() => {
+    recentLookups.record({ kind: 'list', province, district }).catch(logFailure);
+  }, [province, district]);
+}

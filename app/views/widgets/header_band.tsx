@@ -18,11 +18,14 @@ const PICTURE_RATIO = 800 / 560;
  */
 export const HeaderBand = observer(function HeaderBand({
   pictureAt,
+  title = 'Postal Code',
   titleTestID,
   trailing,
   children,
 }: {
   pictureAt: 'left' | 'width';
+  /** A phrase key. */
+  title?: string;
   titleTestID: string;
   trailing?: ReactNode;
   children: ReactNode;
@@ -47,7 +50,7 @@ export const HeaderBand = observer(function HeaderBand({
             numberOfLines={1}
             style={[VAppTheme.style(30, colors.title, { fontFamily: 'Title' }), styles.title]}
           >
-            {tr('Postal Code')}
+            {tr(title)}
           </Text>
           {trailing}
         </View>
