@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { pushOnce, tr, useController, VAppTheme } from 'vastel_lib';
 
@@ -47,10 +47,11 @@ export const SearchScreen = observer(function SearchScreen() {
   );
   const select = useCallback((r: SearchResult) => controller.select(r), [controller]);
   const share = useCallback((r: SearchResult) => void shareCode(r), []);
+  const [focused, setFocused] = useState(false);
 
   return (
     <HeaderBand pictureAt="width" title="Search" titleTestID="search-title">
-      <View style={styles.field}>
+      <View style={[styles.field, focused && styles.focused]}>
         <SearchIcon size={22} />
         <TextInput
           testID="search-field"
@@ -65,6 +66,8 @@ export const SearchScreen = observer(function SearchScreen() {
           spellCheck={false}
           returnKeyType="search"
           autoFocus
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={[VAppTheme.style(17, colors.text), styles.input]}
         />
         {controller.query !== '' ? (
@@ -98,7 +101,7 @@ export const SearchScreen = observer(function SearchScreen() {
             testID="search-summary"
             accessibilityLiveRegion="polite"
             numberOfLines={2}
-            style={[VAppTheme.style(14, colors.title), styles.summary]}
+            style={[VAppTheme.style(14, colors.labelText), styles.summary]}
           >
             {summary(outcome.total, controller.query)}
           </Text>
@@ -147,9 +150,21 @@ const styles = StyleSheet.create({
     minHeight: 52,
     backgroundColor: colors.field,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.14)',
+    borderWidth: 2,
+    borderColor: colors.field,
   },
-  input: { flex: 1, paddingVertical: 12 },
+  // The field's own outline would sit inside the rounded box; the box shows the focus instead.
+  focused: { borderColor: colors.code },
+  input: { flex: 1, paddingVertical: 12, outlineWidth: 0 },
   start: { paddingTop: 6, paddingBottom: 24 },
   results: { flex: 1, paddingTop: 6 },
-  summary: { marginHorizontal: 8, marginVertical: 4 },
+  summary: {
+    alignSelf: 'flex-start',
+    marginHorizontal: 5,
+    marginVertical: 3,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 12,
+    backgroundColor: colors.labelBand,
+  },
 });
