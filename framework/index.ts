@@ -63,3 +63,4 @@ export { speech, type SpeakResult, type SpeechEngine, type SpeechService } from 
 export { clipboard, type ClipboardService } from './platform/clipboard';
 export { AppItem } from './v_moreapp/app_item';
 export { VMoreAppProvider, VMoreAppLayer, useVMoreAppProvider } from './v_moreapp/v_moreapp';
+export { share, type ShareContent, type ShareOutcome, type ShareService } from './platform/share';

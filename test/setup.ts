@@ -52,3 +52,8 @@ jest.mock('../framework/platform/installed_apps', () => {
   const { FakeInstalledApps } = require('../framework/platform/installed_apps/fake');
   return { installedApps: new FakeInstalledApps() };
 });
+
+jest.mock('../framework/platform/share', () => {
+  const { FakeShare } = require('../framework/platform/share/fake');
+  return { share: new FakeShare() };
+});

@@ -5,9 +5,10 @@ import { DocumentParseError } from '../models/json_fields';
 /**
  * Why a directory list could not be had: the document has no list, the endpoint answered with
  * another status than 200, the document could not be read, or no answer came (no network, a
- * refused connection, the time limit).
+ * refused connection, the time limit); or why it could not be kept: the phone's storage refused
+ * it.
  */
-export type DirectoryFailureKind = 'no-list' | 'status' | 'parse' | 'transport';
+export type DirectoryFailureKind = 'no-list' | 'status' | 'parse' | 'transport' | 'storage';
 
 export class DirectoryFailure extends Error {
   name = 'DirectoryFailure';

@@ -1,10 +1,10 @@
-import { buildConfig, StorageKeys, VDataLanguage, wellFormed, withTimeLimit } from 'vastel_lib';
+import { buildConfig, VDataLanguage, wellFormed, withTimeLimit } from 'vastel_lib';
 
-import { DistrictModel, type District } from '../models/districtmodel';
-import { PostalModel, type Postals } from '../models/postalmodel';
-import { ProvinceModel, type Province } from '../models/provincemodel';
-import { classifyFailure, DirectoryFailure } from './directory_failure';
-import { StoredCopies } from './stored_copies';
+import type { District } from '../models/districtmodel';
+import type { Postals } from '../models/postalmodel';
+import type { Province } from '../models/provincemodel';
+import { DirectoryFailure } from './directory_failure';
+import { DirectoryRepository, type DirectoryDocument } from './directory_repository';
 
 /** Past this, body included, a data request fails like one that found no network. */
 export const DATA_TIMEOUT_MS = 15_000;
@@ -49,51 +49,10 @@ async function request(url: string, init?: RequestInit): Promise<Answer> {
   }
 }
 
-type Parse<M> = (json: unknown) => M;
-
-function parseBody<M>(body: string, parse: Parse<M>): M {
-  try {
-    return parse(JSON.parse(body));
-  } catch (e) {
-    throw classifyFailure(e);
-  }
-}
-
-/**
- * A stored copy that does not parse, or holds no list, is dropped, so that the next visit asks
- * the endpoint again.
- */
-async function fromCopy<T, M>(
-  key: string,
-  copy: string,
-  parse: Parse<M>,
-  list: (m: M) => T[] | undefined,
-): Promise<T[] | undefined> {
-  let items: T[] | undefined;
-  try {
-    items = list(parseBody(copy, parse));
-  } catch (e) {
-    await StoredCopies.forget(key, copy);
-    throw e;
-  }
-  if (!items) await StoredCopies.forget(key, copy);
-  return items;
-}
-
-/**
- * A 200 body is kept only once it has proved to be a document with its list, so that a bad
- * answer never replaces a good copy; keeping it is started, not waited for.
- */
-function fromAnswer<T, M>(
-  key: string,
-  answer: Answer,
-  parse: Parse<M>,
-  list: (m: M) => T[] | undefined,
-): T[] | undefined {
+/** A 200 answer's list, kept on the phone when it is good; any other status fails. */
+function fromAnswer<T>(doc: DirectoryDocument<T>, answer: Answer): T[] | undefined {
   if (answer.status !== 200) throw new DirectoryFailure('status', '', answer.status);
-  const items = list(parseBody(answer.body, parse));
-  if (items) void StoredCopies.save(key, answer.body);
-  return items;
+  return DirectoryRepository.fromAnswer(doc, answer.body);
 }
 
 export class HttpService {
@@ -103,35 +62,33 @@ export class HttpService {
     // Sent on every call; with a stored copy it is not waited for, so the copy also shows
     // offline.
     const answer = request(url);
-    const key = StorageKeys.province;
-    const copy = await StoredCopies.read(key);
-    const list = (m: ProvinceModel) => m.province;
+    const doc = DirectoryRepository.provinces();
+    const copy = await DirectoryRepository.copyOf(doc);
     if (copy !== undefined) {
       answer.catch(() => undefined);
-      return fromCopy(key, copy, ProvinceModel.fromJson, list);
+      return DirectoryRepository.fromCopy(doc, copy);
     }
     const response = await answer;
     console.log(response.status === 200 ? 'success' : 'failed');
-    return fromAnswer(key, response, ProvinceModel.fromJson, list);
+    return fromAnswer(doc, response);
   }
 
   static async fetchDistricts(province: string): Promise<District[] | undefined> {
     const field = (await isEnglish('en')) ? 'province_en' : 'province_kh';
     const url = endpoint() + '?' + query('province_en', province);
     console.log('FetchDistricts ' + url);
-    const key = StorageKeys.districts(province);
-    const copy = await StoredCopies.read(key);
-    const list = (m: DistrictModel) => m.district;
+    const doc = DirectoryRepository.districts(province);
+    const copy = await DirectoryRepository.copyOf(doc);
     if (copy !== undefined) {
       console.log('loaded: ' + copy);
-      return fromCopy(key, copy, DistrictModel.fromJson, list);
+      return DirectoryRepository.fromCopy(doc, copy);
     }
     const answer = await request(url, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
       body: field + '=' + formValue(province),
     });
-    return fromAnswer(key, answer, DistrictModel.fromJson, list);
+    return fromAnswer(doc, answer);
   }
 
   static async fetchPostals(province: string, district: string): Promise<Postals[] | undefined> {
@@ -140,10 +97,9 @@ export class HttpService {
       : ['province_kh', 'district_kh'];
     const url = endpoint() + '?' + query(p, province) + '&' + query(d, district);
     console.log('FetchPostals ' + url);
-    const key = StorageKeys.postals(province, district);
-    const copy = await StoredCopies.read(key);
-    const list = (m: PostalModel) => m.postals;
-    if (copy !== undefined) return fromCopy(key, copy, PostalModel.fromJson, list);
-    return fromAnswer(key, await request(url), PostalModel.fromJson, list);
+    const doc = DirectoryRepository.postals(province, district);
+    const copy = await DirectoryRepository.copyOf(doc);
+    if (copy !== undefined) return DirectoryRepository.fromCopy(doc, copy);
+    return fromAnswer(doc, await request(url));
   }
 }

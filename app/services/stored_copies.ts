@@ -13,6 +13,11 @@ export class StoredCopies {
     return VUtils.saveData(key, body);
   }
 
+  /** Resolves once the key's latest write is on the platform store; fails when it could not be. */
+  static persisted(key: string): Promise<void> {
+    return VLocalStorage.persisted(key);
+  }
+
   /** Drops a copy that proved unreadable, unless another answer has replaced it meanwhile. */
   static async forget(key: string, body: string): Promise<void> {
     if ((await VUtils.readData(key)) === body) await VLocalStorage.removeData(key);

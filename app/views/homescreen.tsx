@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { a11yLabel, pushOnce, VUIUtils, VUtils } from 'vastel_lib';
+import { a11yLabel, pushOnce, tr, VUIUtils, VUtils } from 'vastel_lib';
 
 import { logFailure } from '../controllers/list_controller';
 import { ProvinceController } from '../controllers/province_controller';
@@ -10,7 +10,7 @@ import type { Province } from '../models/provincemodel';
 import { colors, spacing } from './theme';
 import { CategoryCard } from './widgets/category_card';
 import { HeaderBand } from './widgets/header_band';
-import { MenuIcon } from './widgets/icons';
+import { MenuIcon, SearchIcon } from './widgets/icons';
 import { ListRegion, useListScreen } from './widgets/list_region';
 
 /** The special province entry whose card opens the translator. */
@@ -60,13 +60,29 @@ export const HomeScreen = observer(function HomeScreen() {
       <MenuIcon size={26} />
     </Pressable>
   );
+  const search = (
+    <Pressable
+      testID="search-button"
+      accessibilityRole="button"
+      accessibilityLabel={tr('Search')}
+      style={styles.settings}
+      onPress={() => pushOnce(navigation, 'SearchScreen')}
+    >
+      <SearchIcon size={26} />
+    </Pressable>
+  );
 
   return (
     <HeaderBand
       pictureAt="left"
       titleTestID="home-title"
       where={a11yLabel('Provinces')}
-      trailing={settings}
+      trailing={
+        <View style={styles.buttons}>
+          {search}
+          {settings}
+        </View>
+      }
     >
       <ListRegion
         testID="province-grid"
@@ -101,6 +117,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  buttons: { flexDirection: 'row', gap: 10 },
   grid: { paddingBottom: spacing.grid },
   row: { gap: spacing.grid },
   gap: { height: spacing.grid },

@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { a11yLabel, langOf, useVADS, VAppTheme } from 'vastel_lib';
 
+import { copyCode } from '../controllers/copy_code';
+import { useRecordedList } from '../controllers/recent_lookups';
 import { PostalController } from '../controllers/postal_controller';
 import type { AppParams } from './route_params';
 import { colors } from './theme';
@@ -14,20 +16,23 @@ import { ListRegion, useListScreen } from './widgets/list_region';
 
 const MISSING = '—';
 
-/** A commune's row: its name and postal code. A tap only shows the ripple. */
+/** A commune's row: its name and postal code. A tap only shows the ripple; a long press copies. */
 export const SeassionCard = observer(function SeassionCard({
   title,
   code,
   onTap,
+  onLongPress,
 }: {
   title?: string;
   code?: string;
   onTap: () => void;
+  onLongPress?: () => void;
 }) {
   return (
     <ListCard
       badge={<ConfirmationNumberIcon size={24} />}
       onTap={onTap}
+      onLongPress={onLongPress}
       testID="commune-row"
       label={`${title ?? MISSING}, ${a11yLabel('postal code')} ${code ?? MISSING}`}
     >
@@ -51,6 +56,7 @@ export const PostalScreen = observer(function PostalScreen() {
     () => new PostalController(province, district),
     (c) => c.fetchDistricts(province, district),
   );
+  useRecordedList(province, district);
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
@@ -66,7 +72,12 @@ export const PostalScreen = observer(function PostalScreen() {
             share={0.5}
             windowSize={7}
             renderRow={(item) => (
-              <SeassionCard title={item.commune} code={item.code} onTap={doNothing} />
+              <SeassionCard
+                title={item.commune}
+                code={item.code}
+                onTap={doNothing}
+                onLongPress={() => void copyCode({ province, district, ...item })}
+              />
             )}
           />
         </View>

@@ -5,6 +5,7 @@ export type AppParams = {
   DistrictScreen: { province: string };
   PostalScreen: { province: string; district: string };
   TranslatorScreen: undefined;
+  SearchScreen: undefined;
 };
 
 declare global {

@@ -19,6 +19,12 @@ export const colors = {
   labelText: '#FFFFFF',
   placeholder: '#ECEFF1',
   placeholderIcon: '#90A4AE',
+  accent: VAppTheme.primaryColor,
+  code: '#0D47A1',
+  field: '#FFFFFF',
+  progressTrack: '#E3F2FD',
+  warning: '#B71C1C',
+  selected: '#E3F2FD',
 };
 
 export const spacing = { side: 20, grid: 20, row: 5 };

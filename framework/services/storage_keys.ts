@@ -14,4 +14,6 @@ export const StorageKeys = {
   buildDoYouLikeThisApp: 'buildDoYouLikeThisApp',
   /** The ad-free day earned with a rewarded video: when it was earned and when it ends. */
   adFreeDay: 'adFreeDay',
+  /** The search screen's recent lookups, newest first, as JSON. */
+  recentLookups: 'recentLookups',
 } as const;

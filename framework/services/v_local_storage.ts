@@ -10,6 +10,8 @@ const BOOL = 'b:';
 
 let memory: Promise<Map<string, StoredValue>> | undefined;
 let writes: Promise<void> = Promise.resolve();
+/** Each key's latest write while it is on its way, and after it failed, until the next one. */
+const lastWrites = new Map<string, Promise<void>>();
 
 function decode(raw: string | null): StoredValue | undefined {
   if (raw == null) return undefined;
@@ -42,14 +44,22 @@ function openStore(): Promise<Map<string, StoredValue>> {
   return memory;
 }
 
-function persist(op: () => Promise<void>) {
-  writes = writes.then(op).catch((e: unknown) => console.log('Storage write failed: ' + String(e)));
+function persist(key: string, op: () => Promise<void>) {
+  const done = writes.then(op);
+  writes = done.catch((e: unknown) => console.log('Storage write failed: ' + String(e)));
+  lastWrites.set(key, done);
+  done.then(
+    () => {
+      if (lastWrites.get(key) === done) lastWrites.delete(key);
+    },
+    () => undefined,
+  );
 }
 
 async function write(key: string, value: StoredValue) {
   const map = await openStore();
   map.set(key, value);
-  persist(() => AsyncStorage.setItem(KEY_PREFIX + key, encode(value)));
+  persist(key, () => AsyncStorage.setItem(KEY_PREFIX + key, encode(value)));
 }
 
 export class VLocalStorage {
@@ -65,7 +75,17 @@ export class VLocalStorage {
   static async removeData(key: string): Promise<void> {
     const map = await openStore();
     map.delete(key);
-    persist(() => AsyncStorage.removeItem(KEY_PREFIX + key));
+    persist(key, () => AsyncStorage.removeItem(KEY_PREFIX + key));
+  }
+
+  /**
+   * Resolves once the latest write of the key has reached the platform store; fails with that
+   * write's error (a full disk, say). Writes are started, not waited for: this is how a caller
+   * learns what became of one.
+   */
+  static async persisted(key: string): Promise<void> {
+    await openStore();
+    await lastWrites.get(key);
   }
 
   /** Resolves once every write started so far has reached the platform store. */

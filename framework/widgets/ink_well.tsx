@@ -6,6 +6,7 @@ import { langOf } from '../localization/a11y';
 interface InkWellProps {
   children: ReactNode;
   onPress?: () => void;
+  onLongPress?: () => void;
   rippleColor: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -19,6 +20,7 @@ interface InkWellProps {
 export function InkWell({
   children,
   onPress,
+  onLongPress,
   rippleColor,
   style,
   testID,
@@ -31,6 +33,7 @@ export function InkWell({
       accessibilityLabel={accessibilityLabel}
       {...langOf(accessibilityLabel)}
       onPress={onPress}
+      onLongPress={onLongPress}
       focusable
       android_ripple={{ color: rippleColor, foreground: true }}
       style={({ pressed }) => [

@@ -18,6 +18,7 @@ const PICTURE_RATIO = 800 / 560;
  */
 export const HeaderBand = observer(function HeaderBand({
   pictureAt,
+  title = 'Postal Code',
   titleTestID,
   titleStyle = 'list',
   where,
@@ -25,8 +26,10 @@ export const HeaderBand = observer(function HeaderBand({
   children,
 }: {
   /** Where the user is, for screen readers: the heading reads "Postal Code, " and this. */
-  where: string;
+  where?: string;
   pictureAt: 'left' | 'width';
+  /** A phrase key. */
+  title?: string;
   titleTestID: string;
   /** The directory screens' bold title, or the translator's heavier display title. */
   titleStyle?: 'list' | 'display';
@@ -35,7 +38,6 @@ export const HeaderBand = observer(function HeaderBand({
 }) {
   const { height, width } = useWindowDimensions();
   const heading = useScreenHeading();
-  const title = tr('Postal Code');
   const insets = useSafeAreaInsets();
   const bandHeight = height * 0.45;
   const pictureStyle =
@@ -52,7 +54,7 @@ export const HeaderBand = observer(function HeaderBand({
           <Text
             {...heading}
             testID={titleTestID}
-            accessibilityLabel={`${title}, ${where}`}
+            accessibilityLabel={where ? `${tr(title)}, ${where}` : tr(title)}
             {...langOf(where)}
             numberOfLines={1}
             style={
@@ -64,7 +66,7 @@ export const HeaderBand = observer(function HeaderBand({
                 : [VAppTheme.style(30, colors.title, { fontFamily: 'Title' }), styles.title]
             }
           >
-            {title}
+            {tr(title)}
           </Text>
           {trailing}
         </View>

@@ -2,10 +2,14 @@ import { VIcon } from 'vastel_lib';
 
 import {
   BROKEN_IMAGE,
+  CLOSE,
   CONFIRMATION_NUMBER,
+  LIST,
   MENU,
   MENU_COLOR,
   PLAY_ARROW,
+  SEARCH,
+  SHARE,
   type IconProps,
 } from './icon_paths';
 
@@ -19,3 +23,7 @@ export const PlayArrowIcon = icon(PLAY_ARROW);
 export const ConfirmationNumberIcon = icon(CONFIRMATION_NUMBER);
 export const BrokenImageIcon = icon(BROKEN_IMAGE);
 export const MenuIcon = icon(MENU, MENU_COLOR);
+export const SearchIcon = icon(SEARCH, MENU_COLOR);
+export const ShareIcon = icon(SHARE, MENU_COLOR);
+export const CloseIcon = icon(CLOSE, MENU_COLOR);
+export const ListIcon = icon(LIST, MENU_COLOR);

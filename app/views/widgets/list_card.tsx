@@ -12,18 +12,21 @@ export function ListCard({
   badge,
   children,
   onTap,
+  onLongPress,
   testID,
   label,
 }: {
   badge: ReactNode;
   children: ReactNode;
   onTap: () => void;
+  onLongPress?: () => void;
   testID: string;
   label: string;
 }) {
   return (
     <TappableCard
       onTap={onTap}
+      onLongPress={onLongPress}
       testID={testID}
       label={label}
       style={styles.margin}

@@ -7,6 +7,7 @@ import { colors } from '../theme';
 /** The white card with rounded corners, a soft shadow and a ripple over its whole surface. */
 export function TappableCard({
   onTap,
+  onLongPress,
   testID,
   label,
   style,
@@ -14,6 +15,7 @@ export function TappableCard({
   children,
 }: {
   onTap: () => void;
+  onLongPress?: () => void;
   testID: string;
   label: string;
   /** Size and place of the card itself. */
@@ -27,6 +29,7 @@ export function TappableCard({
     <View style={[styles.shadow, style]}>
       <InkWell
         onPress={onTap}
+        onLongPress={onLongPress}
         rippleColor={colors.ripple}
         style={[styles.surface, contentStyle]}
         testID={testID}

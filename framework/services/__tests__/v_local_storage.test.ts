@@ -98,4 +98,22 @@ describe('VLocalStorage and VUtils over one store', () => {
     await VUtils.saveData('lang', 'en');
     expect(await VUtils.readData('lang')).toBe('en');
   });
+
+  it('tells a caller whether the latest write of a key reached the platform store', async () => {
+    const { VLocalStorage, VUtils } = freshProcess();
+    await VUtils.saveData('a', 'kept');
+    await expect(VLocalStorage.persisted('a')).resolves.toBeUndefined();
+
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('QuotaExceededError'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await VUtils.saveData('b', 'lost');
+    await expect(VLocalStorage.persisted('b')).rejects.toThrow('QuotaExceededError');
+    // The failure is the key's own: other keys and later writes are not touched by it.
+    await expect(VLocalStorage.persisted('a')).resolves.toBeUndefined();
+    await VUtils.saveData('b', 'second try');
+    await expect(VLocalStorage.persisted('b')).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('Storage write failed: Error: QuotaExceededError');
+    log.mockRestore();
+    expect(await freshProcess().VUtils.readData('b')).toBe('second try');
+  });
 });
