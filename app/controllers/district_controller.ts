@@ -16,6 +16,10 @@ export class DistrictContoller extends ListController<District> {
   }
 
   fetchDistricts(province: string): Promise<void> {
-    return this.load('district', () => HttpService.fetchDistricts(province));
+    return this.load(
+      'district',
+      () => HttpService.fetchDistricts(province),
+      () => HttpService.districtsNow(province),
+    );
   }
 }

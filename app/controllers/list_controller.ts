@@ -24,8 +24,20 @@ export abstract class ListController<T> implements Controller {
     return this.items;
   }
 
-  /** Runs one fetch; the list keeps its content when it fails or yields no list. */
-  protected async load(what: string, fetchList: () => Promise<T[] | undefined>): Promise<void> {
+  /**
+   * Runs one fetch; the list keeps its content when it fails or yields no list. A list the
+   * data service has at once (`now`) is shown in the same task, without a loading frame.
+   */
+  protected async load(
+    what: string,
+    fetchList: () => Promise<T[] | undefined>,
+    now?: () => T[] | null,
+  ): Promise<void> {
+    const ready = now?.();
+    if (ready) {
+      this.finish(false, ready);
+      return;
+    }
     this.finish(true);
     let list: T[] | undefined;
     try {

@@ -20,6 +20,10 @@ export class PostalController extends ListController<Postals> {
 
   /** Loads the district's communes (named like the district controller's operation). */
   fetchDistricts(province: string, district: string): Promise<void> {
-    return this.load('postal-code', () => HttpService.fetchPostals(province, district));
+    return this.load(
+      'postal-code',
+      () => HttpService.fetchPostals(province, district),
+      () => HttpService.postalsNow(province, district),
+    );
   }
 }

@@ -12,6 +12,10 @@ export class ProvinceController extends ListController<Province> {
   }
 
   fetchProvinces(): Promise<void> {
-    return this.load('province', () => HttpService.fetchProvinces());
+    return this.load(
+      'province',
+      () => HttpService.fetchProvinces(),
+      () => HttpService.provincesNow(),
+    );
   }
 }

@@ -1,4 +1,11 @@
-import { buildConfig, VDataLanguage, wellFormed, withTimeLimit } from 'vastel_lib';
+import {
+  buildConfig,
+  StorageKeys,
+  VDataLanguage,
+  VLocalStorage,
+  wellFormed,
+  withTimeLimit,
+} from 'vastel_lib';
 
 import type { District } from '../models/districtmodel';
 import type { Postals } from '../models/postalmodel';
@@ -55,7 +62,70 @@ function fromAnswer<T>(doc: DirectoryDocument<T>, answer: Answer): T[] | undefin
   return DirectoryRepository.fromAnswer(doc, answer.body);
 }
 
+/** A text in the store, read at once; null while the store is not in memory yet. */
+function peekText(key: string): string | undefined | null {
+  const found = VLocalStorage.peek(key);
+  if (!found) return null;
+  return typeof found.value === 'string' ? found.value : undefined;
+}
+
+/**
+ * A stored list read at once, when the store is in memory and the copy is a document with its
+ * list; null otherwise, and the fetch then takes its usual steps.
+ */
+function storedNow<T>(doc: DirectoryDocument<T>): T[] | null {
+  const copy = peekText(doc.key);
+  if (!copy) return null;
+  try {
+    return doc.read(copy) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** "en" picks the English keys; read at once, or null while the store is not in memory. */
+function isEnglishNow(whenUnset: 'en' | 'kh'): boolean | null {
+  const lang = peekText(StorageKeys.lang);
+  return lang === null ? null : (lang ?? whenUnset) === 'en';
+}
+
 export class HttpService {
+  /**
+   * The same fetches, answered in the same task when their lists are stored and the store is in
+   * memory, so that a stored list is drawn without a loading frame: the same console lines,
+   * and for provinces the same request. Null when the usual, waiting fetch must run.
+   */
+  static provincesNow(): Province[] | null {
+    const english = isEnglishNow('kh');
+    if (english === null) return null;
+    const list = storedNow(DirectoryRepository.provinces());
+    if (!list) return null;
+    const url = endpoint() + '?' + (english ? 'provinces_en' : 'provinces_kh');
+    console.log('FetchProvince ' + url);
+    request(url).catch(() => undefined);
+    return list;
+  }
+
+  static districtsNow(province: string): District[] | null {
+    if (isEnglishNow('en') === null) return null;
+    const doc = DirectoryRepository.districts(province);
+    const list = storedNow(doc);
+    if (!list) return null;
+    console.log('FetchDistricts ' + endpoint() + '?' + query('province_en', province));
+    console.log('loaded: ' + peekText(doc.key));
+    return list;
+  }
+
+  static postalsNow(province: string, district: string): Postals[] | null {
+    const english = isEnglishNow('en');
+    if (english === null) return null;
+    const list = storedNow(DirectoryRepository.postals(province, district));
+    if (!list) return null;
+    const [p, d] = english ? ['province_en', 'district_en'] : ['province_kh', 'district_kh'];
+    console.log('FetchPostals ' + endpoint() + '?' + query(p, province) + '&' + query(d, district));
+    return list;
+  }
+
   static async fetchProvinces(): Promise<Province[] | undefined> {
     const url = endpoint() + '?' + ((await isEnglish('kh')) ? 'provinces_en' : 'provinces_kh');
     console.log('FetchProvince ' + url);

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 import { localeKit } from '../localization/locale_kit';
 import { LocalizationService } from '../localization/localization_service';
 import { fontLoader } from '../platform/fonts';
+import { VLocalStorage } from '../services/v_local_storage';
 import { VFCM } from '../v_fcm/v_fcm';
 import { applyConfigDocument } from '../v_config/config_document';
 import { fetchConfigData } from '../v_config/fetch_config_data';
@@ -58,6 +59,8 @@ export class VStartup {
       LocalizationService.fallbackLocale,
       new LocalizationService().keys,
     );
+    // In memory before the first screen, whose stored lists can then be read at once.
+    VLocalStorage.open().catch((e: unknown) => console.log('Storage failed to open: ' + String(e)));
     fontLoader.load(V_FONT_FACES).then(
       () => this.settle({ fontsReady: true }),
       (e: unknown) => {

@@ -9,6 +9,8 @@ const TEXT = 's:';
 const BOOL = 'b:';
 
 let memory: Promise<Map<string, StoredValue>> | undefined;
+/** The same copy once it has loaded, for reads that cannot wait. */
+let loaded: Map<string, StoredValue> | undefined;
 let writes: Promise<void> = Promise.resolve();
 /** Each key's latest write while it is on its way, and after it failed, until the next one. */
 const lastWrites = new Map<string, Promise<void>>();
@@ -37,7 +39,7 @@ async function load(): Promise<Map<string, StoredValue>> {
 /** The in-memory copy, loaded from the platform store on first access. */
 function openStore(): Promise<Map<string, StoredValue>> {
   if (!memory) {
-    memory = load();
+    memory = load().then((map) => (loaded = map));
     // A store that failed to open is tried again on the next access.
     memory.catch(() => (memory = undefined));
   }
@@ -70,6 +72,19 @@ export class VLocalStorage {
 
   static async readData(key: string): Promise<StoredValue | undefined> {
     return (await openStore()).get(key);
+  }
+
+  /**
+   * The value at once, without waiting: undefined while the store is not in memory yet, else
+   * `{ value }` (its value undefined when the key has none). A write is seen once started.
+   */
+  static peek(key: string): { value: StoredValue | undefined } | undefined {
+    return loaded ? { value: loaded.get(key) } : undefined;
+  }
+
+  /** Brings the store into memory, so that later reads can be answered at once. */
+  static async open(): Promise<void> {
+    await openStore();
   }
 
   static async removeData(key: string): Promise<void> {

@@ -126,3 +126,74 @@ describe.each(cases)('$name', ({ make, method, item, args }) => {
     expect(c.shown()).toHaveLength(3);
   });
 });
+
+describe('a list stored on the phone, with the store in memory', () => {
+  const docs = {
+    province: { province: [{ province: 'Kandal', img: '' }] },
+    Kandaldistrict: { district: [{ district: 'Ang Snuol' }] },
+    'KandalAng Snuol': { postals: [{ commune: 'Baek Chan', code: '080101' }] },
+  };
+
+  beforeEach(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { VLocalStorage } = require('vastel_lib');
+    for (const [key, doc] of Object.entries(docs))
+      await VLocalStorage.saveData(key, JSON.stringify(doc));
+    await VLocalStorage.open();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<
+    [
+      string,
+      () => { isLoading: boolean; fetch: () => Promise<void>; shown: () => readonly unknown[] },
+    ]
+  >([
+    [
+      'provinces',
+      () => {
+        const c = new ProvinceController();
+        return Object.assign(c, { fetch: () => c.fetchProvinces(), shown: () => c.provinceList });
+      },
+    ],
+    [
+      'districts',
+      () => {
+        const c = new DistrictContoller('Kandal');
+        return Object.assign(c, {
+          fetch: () => c.fetchDistricts('Kandal'),
+          shown: () => c.districtList,
+        });
+      },
+    ],
+    [
+      'communes',
+      () => {
+        const c = new PostalController('Kandal', 'Ang Snuol');
+        return Object.assign(c, {
+          fetch: () => c.fetchDistricts('Kandal', 'Ang Snuol'),
+          shown: () => c.postalList,
+        });
+      },
+    ],
+  ])(
+    'shows %s in the same task as the fetch, with no loading state between',
+    async (what, make) => {
+      globalThis.fetch ??= (() => undefined) as never;
+      const sent = jest
+        .spyOn(globalThis, 'fetch')
+        .mockResolvedValue({ status: 200, text: async () => '{}' } as unknown as Response);
+      const waiting = ['fetchProvinces', 'fetchDistricts', 'fetchPostals'].map((m) =>
+        jest.spyOn(HttpService, m as 'fetchProvinces'),
+      );
+      const c = make();
+      const done = c.fetch();
+      expect(c.isLoading).toBe(false);
+      expect(c.shown()).toHaveLength(1);
+      await done;
+      for (const w of waiting) expect(w).not.toHaveBeenCalled();
+      // The province list still asks the endpoint on every fetch; the others send nothing.
+      expect(sent).toHaveBeenCalledTimes(what === 'provinces' ? 1 : 0);
+    },
+  );
+});
