@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { VMainScreen } from 'vastel_lib';
 
 import { MultiProvider, providers } from './providers/providers';
+import { HttpService } from './services/http_service';
 import { appRoutes } from './views/app_routes';
 import { HomePage } from './views/home_page';
 import { HomeScreen } from './views/homescreen';
@@ -16,6 +17,7 @@ export function AppRoot({ initialState }: { initialState?: InitialState }) {
         child={<HomePage body={<HomeScreen />} />}
         routes={appRoutes}
         initialState={initialState}
+        beside={HttpService.prefetchProvinces}
       />
     </MultiProvider>
   );

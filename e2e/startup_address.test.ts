@@ -29,16 +29,21 @@ test(
 
       const [config] = app.serverRequestsTo(CONFIG_PATH, since);
       assert.ok(config, 'the configuration was requested');
-      // Every directory request (the home page below asks for the provinces) waits for it.
+      // The district screen's requests wait for the document; only the home page's first
+      // province request is sent beside the configuration request.
       const data = app.serverRequestsTo(DATA, since);
-      assert.ok(
-        data.some((r) => r.method === 'POST'),
-        'the districts were requested',
-      );
-      const first = Math.min(...data.map((r) => r.time));
+      const districts = data.filter((r) => r.method === 'POST');
+      assert.ok(districts.length >= 1, 'the districts were requested');
+      const first = Math.min(...districts.map((r) => r.time));
       assert.ok(
         first >= config.time + CONFIG_DELAY_MS - 50,
-        `a data request went out ${first - config.time} ms after the configuration request`,
+        `a district request went out ${first - config.time} ms after the configuration request`,
+      );
+      const provinces = data.filter((r) => r.method === 'GET');
+      assert.ok(provinces.length >= 1, 'the provinces were requested');
+      assert.ok(
+        provinces[0].time < config.time + CONFIG_DELAY_MS,
+        'the first province request overlapped the configuration request',
       );
     }),
 );

@@ -89,7 +89,35 @@ function isEnglishNow(whenUnset: 'en' | 'kh'): boolean | null {
   return lang === null ? null : (lang ?? whenUnset) === 'en';
 }
 
+/** The province request sent ahead by `prefetchProvinces`, until a fetch takes it. */
+let ahead: { url: string; answer: Promise<Answer> } | undefined;
+
+/** The province request for `url`: the one sent ahead when it asked for the same, else a new one. */
+function provinceRequest(url: string): Promise<Answer> {
+  const sent = ahead;
+  ahead = undefined;
+  if (sent?.url === url) return sent.answer;
+  return request(url);
+}
+
+const provincesUrl = (english: boolean) =>
+  endpoint() + '?' + (english ? 'provinces_en' : 'provinces_kh');
+
 export class HttpService {
+  /**
+   * Sends the first fetch's province request ahead of it, beside the configuration request at
+   * start; that fetch takes its answer instead of asking again, so a start still sends two.
+   */
+  static prefetchProvinces(this: void): void {
+    const answer = isEnglish('kh').then((english) => {
+      const url = provincesUrl(english);
+      const pending = request(url);
+      pending.catch(() => undefined);
+      ahead = { url, answer: pending };
+    });
+    answer.catch(() => undefined);
+  }
+
   /**
    * The same fetches, answered in the same task when their lists are stored and the store is in
    * memory, so that a stored list is drawn without a loading frame: the same console lines,
@@ -100,9 +128,9 @@ export class HttpService {
     if (english === null) return null;
     const list = storedNow(DirectoryRepository.provinces());
     if (!list) return null;
-    const url = endpoint() + '?' + (english ? 'provinces_en' : 'provinces_kh');
+    const url = provincesUrl(english);
     console.log('FetchProvince ' + url);
-    request(url).catch(() => undefined);
+    provinceRequest(url).catch(() => undefined);
     return list;
   }
 
@@ -127,11 +155,11 @@ export class HttpService {
   }
 
   static async fetchProvinces(): Promise<Province[] | undefined> {
-    const url = endpoint() + '?' + ((await isEnglish('kh')) ? 'provinces_en' : 'provinces_kh');
+    const url = provincesUrl(await isEnglish('kh'));
     console.log('FetchProvince ' + url);
     // Sent on every call; with a stored copy it is not waited for, so the copy also shows
     // offline.
-    const answer = request(url);
+    const answer = provinceRequest(url);
     const doc = DirectoryRepository.provinces();
     const copy = await DirectoryRepository.copyOf(doc);
     if (copy !== undefined) {

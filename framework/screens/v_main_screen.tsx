@@ -142,10 +142,17 @@ interface VMainScreenProps<Params> {
   routes: RouteTable<Params>;
   /** Tests start elsewhere than the home page. */
   initialState?: Parameters<typeof NavigationContainer>[0]['initialState'];
+  /** Started with the configuration request, to overlap it (the first screen's request). */
+  beside?: () => void;
 }
 
 /** The start-up shell: the layers, the navigation root and the start-up gates. */
-export function VMainScreen<Params>({ child, routes, initialState }: VMainScreenProps<Params>) {
+export function VMainScreen<Params>({
+  child,
+  routes,
+  initialState,
+  beside,
+}: VMainScreenProps<Params>) {
   const [shell] = useState(() => {
     const all = withFrameworkRoutes(routes);
     const screens = Object.entries(all).map(([name, def]) => ({
@@ -174,7 +181,7 @@ export function VMainScreen<Params>({ child, routes, initialState }: VMainScreen
         <VDialogHost />
       </NavigationContainer>
     );
-    const startup = new VStartup();
+    const startup = new VStartup(beside);
     const ads = new VADS(root);
     // The outermost layer, around the ad layer.
     const moreApp = new VMoreAppProvider(<VADSLayer ads={ads}>{root}</VADSLayer>);

@@ -31,7 +31,11 @@ export class VStartup {
   config: Promise<string> | null = null;
   private started = false;
 
-  constructor() {
+  /**
+   * `beside` runs when the configuration request goes out: work of the app's first screen
+   * that may overlap it (its first request, say).
+   */
+  constructor(private readonly beside?: () => void) {
     makeObservable<VStartup, 'settle'>(this, {
       phase: observable,
       pushStarted: observable,
@@ -98,6 +102,11 @@ export class VStartup {
     const config = handledLater(fetchConfigData());
     this.config = config;
     this.settle({ pushStarted, phase: 'config' });
+    try {
+      this.beside?.();
+    } catch (e) {
+      console.log(String(e));
+    }
     config.then(
       (text) => {
         applyConfigDocument(text);

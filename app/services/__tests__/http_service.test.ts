@@ -399,3 +399,33 @@ describe('body decoding', () => {
     expect((await HttpService.fetchDistricts('ភ្នំពេញ'))?.[0].district).toBe('ខណ្ឌដូនពេញ');
   });
 });
+
+describe('the province request sent ahead', () => {
+  it('is taken by the first fetch, so that two fetches still send two requests', async () => {
+    const { HttpService } = load();
+    const answer = deferred<FakeResponse>();
+    const answers = [answer.promise, Promise.resolve(json({ province: [] }))];
+    const { calls } = fakeFetch(() => answers.shift()!);
+    HttpService.prefetchProvinces();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls.map((c) => c.url)).toEqual([`${ENDPOINT}?provinces_kh`]);
+    const first = HttpService.fetchProvinces();
+    answer.resolve(json({ province: [{ province: 'Kep', img: '' }] }));
+    expect((await first)?.map((p) => p.province)).toEqual(['Kep']);
+    await HttpService.fetchProvinces();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('is not taken when the data language changed meanwhile', async () => {
+    const { HttpService, VLocalStorage } = load();
+    const { calls } = fakeFetch(() => json({ province: [] }));
+    HttpService.prefetchProvinces();
+    await new Promise((r) => setTimeout(r, 0));
+    await VLocalStorage.saveData('lang', 'en');
+    await HttpService.fetchProvinces();
+    expect(calls.map((c) => c.url)).toEqual([
+      `${ENDPOINT}?provinces_kh`,
+      `${ENDPOINT}?provinces_en`,
+    ]);
+  });
+});

@@ -79,9 +79,13 @@ describe('a screen opened directly', () => {
     setConnection('wifi');
     const config = deferred<FakeResponse>();
     const { calls } = fakeFetch((c) =>
-      c.url.includes('/moreapp/') ? { body: '{"randomness":"","ONLINE_MP3":[]}' } : config.promise,
+      c.url.includes('/moreapp/')
+        ? { body: '{"randomness":"","ONLINE_MP3":[]}' }
+        : c.url.includes('/morlesk/')
+          ? { body: '{"province":[]}' }
+          : config.promise,
     );
-    const configCalls = () => calls.filter((c) => !c.url.includes('/moreapp/'));
+    const configCalls = () => calls.filter((c) => c.url.endsWith('/com.vastel.cambodiapostalcode'));
     const countAtFetch: bigint[] = [];
     jest.spyOn(HttpService, 'fetchDistricts').mockImplementation(async () => {
       countAtFetch.push(VConfig.initialInterstitialAdsCount);

@@ -171,3 +171,28 @@ describe('VMainScreen layers', () => {
     expect(calls.filter((c) => c.url.includes('/moreapp/'))).toHaveLength(1);
   });
 });
+
+describe('work beside the configuration request', () => {
+  beforeEach(() => {
+    VConfig.androidPackage = PACKAGE;
+    fake.startError = null;
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('starts when the configuration request goes out, before its answer', async () => {
+    setConnection('wifi');
+    const answer = deferred<FakeResponse>();
+    const { calls } = fakeFetch((call) =>
+      call.url.endsWith('/' + PACKAGE) ? answer.promise : { body: '{}' },
+    );
+    const beside = jest.fn();
+    render(<VMainScreen child={<Text>home page</Text>} routes={{}} beside={beside} />);
+    await waitFor(() => expect(beside).toHaveBeenCalledTimes(1));
+    expect(calls.some((c) => c.url.endsWith('/' + PACKAGE))).toBe(true);
+    expect(screen.queryByText('home page')).toBeNull();
+    await act(async () => answer.resolve({ body: '{}' }));
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(beside).toHaveBeenCalledTimes(1);
+  });
+});
