@@ -92,3 +92,36 @@ test('the page draws the loading screen before its script has run', { timeout: 6
     assert.equal(await boot.count(), 0, 'the app has replaced it');
   }),
 );
+
+test(
+  'the first screen loads only its own code; the others come after its first card',
+  { timeout: 60_000 },
+  (t) =>
+    app.withPage(t.name, {}, async ({ page, requests }) => {
+      await page.goto(app.url);
+      await waitForHome(page);
+      await page.getByTestId('category-card').first().waitFor();
+      const cardAt = Date.now();
+      const js = () => requests.filter((r) => r.path.startsWith('/_expo/static/js/'));
+      await page.waitForFunction(() =>
+        performance
+          .getEntriesByType('resource')
+          .some((e) => /\/district_screen-[0-9a-f]+\.js$/.test(e.name)),
+      );
+      const screens = js().filter((r) =>
+        /\/(district|postal|translator|search)_screen-/.test(r.path),
+      );
+      assert.ok(screens.length >= 4, screens.map((r) => r.path).join(', '));
+      const first = js().filter((r) => r.time < cardAt && !screens.includes(r));
+      assert.ok(first.some((r) => /\/index-[0-9a-f]+\.js$/.test(r.path)));
+      assert.ok(
+        screens.every((r) => r.time >= cardAt - 1_000),
+        'a screen part was asked for before the home page drew its cards',
+      );
+      // Opening a screen later asks for no more code.
+      const before = js().length;
+      await page.getByTestId('category-card').nth(1).click();
+      await page.getByTestId('district-title').waitFor();
+      assert.equal(js().length, before);
+    }),
+);

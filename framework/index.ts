@@ -15,6 +15,7 @@ export { CircularProgress } from './platform/progress';
 export { VCircularLoading } from './widgets/v_circular_loading';
 export { VLoadingScreenVSL } from './widgets/v_loading_screen_vsl';
 export { VMainScreen } from './screens/v_main_screen';
+export { lazyScreen, preloadScreens, type LazyScreen } from './screens/lazy_screen';
 export { vNavigationRef } from './screens/v_navigation';
 export { VStartup } from './screens/v_startup';
 export {
@@ -45,15 +46,7 @@ export { useController, type Controller } from './utils/use_controller';
 export { registerPlatformServices, type PlatformService } from './platform/register_services';
 export { platformServices } from './platform/platform_services';
 export { VADS, VADSLayer, useVADS } from './v_ads/v_ads';
-export {
-  VSettingScreen,
-  VSettingScreenState,
-  buildWatchAdsDialog,
-  t9Option,
-  t9Award,
-  boxDecoration,
-} from './screens/setting/setting_screen';
-export { VLanguageScreen } from './screens/v_language_screen';
+// The settings and language screens load on demand (the shell's routes); reach them by path.
 export { VWidget } from './widgets/v_widget';
 export { VAdFreeDay, vAdFreeDay } from './v_ads/ad_free_day';
 export { VImage } from './platform/image';

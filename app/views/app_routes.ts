@@ -1,10 +1,14 @@
-import type { RouteTable } from 'vastel_lib';
+import { lazyScreen, type RouteTable } from 'vastel_lib';
 
-import { DistrictScreen } from './district_screen';
-import { PostalScreen } from './postal_screen';
 import { parseDistrictParams, parsePostalParams, type AppParams } from './route_params';
-import { SearchScreen } from './search_screen';
-import { TranslatorScreen } from './translator_screen';
+
+// Each screen's code comes when it is first needed (the home page preloads them once drawn).
+const DistrictScreen = lazyScreen(() => import('./district_screen').then((m) => m.DistrictScreen));
+const PostalScreen = lazyScreen(() => import('./postal_screen').then((m) => m.PostalScreen));
+const TranslatorScreen = lazyScreen(() =>
+  import('./translator_screen').then((m) => m.TranslatorScreen),
+);
+const SearchScreen = lazyScreen(() => import('./search_screen').then((m) => m.SearchScreen));
 
 /** Every screen of the app with its web path; the framework registers its own screens. */
 export const appRoutes: RouteTable<AppParams> = {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { a11yLabel, pushOnce, tr, VUIUtils, VUtils } from 'vastel_lib';
+import { a11yLabel, preloadScreens, pushOnce, tr, VUIUtils, VUtils } from 'vastel_lib';
 
 import { logFailure } from '../controllers/list_controller';
 import { ProvinceController } from '../controllers/province_controller';
@@ -37,6 +37,14 @@ export const HomeScreen = observer(function HomeScreen() {
   useEffect(() => {
     checkInternet().catch(logFailure);
   }, []);
+
+  // Once the grid is drawn, the other screens' code comes while the user looks at it.
+  const drawn = !provinceController.isLoading;
+  useEffect(() => {
+    if (!drawn) return;
+    const timer = setTimeout(preloadScreens, 0);
+    return () => clearTimeout(timer);
+  }, [drawn]);
 
   // Pulling down only shows the indicator; nothing is fetched again.
   const _onRefresh = useCallback(() => {

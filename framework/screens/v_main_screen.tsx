@@ -29,17 +29,22 @@ import { applyConfigDocument } from '../v_config/config_document';
 import { VAppTheme } from '../v_config/v_app_theme';
 import { VDialogHost } from '../widgets/v_dialog';
 import { VLoadingScreenVSL } from '../widgets/v_loading_screen_vsl';
+import { lazyScreen } from './lazy_screen';
 import { hasUsableParams, makeLinking, type AnyRoutes } from './linking';
-import { VSettingScreen } from './setting/setting_screen';
-import { VLanguageScreen } from './v_language_screen';
 import { vNavigationRef } from './v_navigation';
 import { SHELL_HOME, VFCM_PAGE, type FrameworkParams, type RouteTable } from './v_routes';
 import { VStartup } from './v_startup';
 
 /** The framework's own screens, registered by the shell for every app. */
 const frameworkRoutes: RouteTable<FrameworkParams> = {
-  VSettingScreen: { component: VSettingScreen, path: 'settings' },
-  VLanguageScreen: { component: VLanguageScreen, path: 'language' },
+  VSettingScreen: {
+    component: lazyScreen(() => import('./setting/setting_screen').then((m) => m.VSettingScreen)),
+    path: 'settings',
+  },
+  VLanguageScreen: {
+    component: lazyScreen(() => import('./v_language_screen').then((m) => m.VLanguageScreen)),
+    path: 'language',
+  },
 };
 
 /** The app's routes with the framework's own beside them, as the shell registers them. */
