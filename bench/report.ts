@@ -1,6 +1,7 @@
 // The report: figures with their spread, ratios to the baselines, and the targets.
-import { summary, type Summary } from './stats';
+import { percentile, summary, type Summary } from './stats';
 import type { DirectoryRun, FloorRun, LongListRun, Span } from './scenarios';
+import type { SearchRun } from './search_scenarios';
 
 export interface Results {
   app: DirectoryRun[];
@@ -8,6 +9,8 @@ export interface Results {
   floor: FloorRun[];
   appLong: LongListRun[];
   plainLong: LongListRun[];
+  search: SearchRun[];
+  searchTenfold: SearchRun[];
 }
 
 export interface Meta {
@@ -26,16 +29,94 @@ export interface Meta {
   firstDistrict: string;
   longCount: number;
   shortCount: number;
+  communes: number;
+  tenfoldCommunes: number;
+  queries: readonly string[];
   buildSeconds: number;
   measureSeconds: number;
 }
+
+const FRAME_MS = 1000 / 60;
 
 const LIMITS = {
   firstCardVsFloor: 1.3,
   jsGzipBytes: 350_000,
   storedVsPlain: 2,
   longVsShort: 1.5,
+  keystrokeMedianMs: FRAME_MS,
+  keystrokeP95Ms: 2 * FRAME_MS,
+  tenfoldKeystrokeP95Ms: 3 * FRAME_MS,
+  saveSeconds: 20,
+  saveTaskMs: FRAME_MS,
 };
+
+/** The search figures of one data set: keystrokes pooled over the runs, the save per run. */
+interface SearchFigures {
+  keys: number;
+  median: number;
+  p95: number;
+  max: number;
+  committedMedian: number;
+  committedP95: number;
+  save: Summary;
+  slowestSave: number;
+  lists: Summary;
+  longestTask: number;
+  longestTasks: Summary;
+  overFrame: Summary;
+  over50: Summary;
+}
+
+function searchFigures(runs: SearchRun[]): SearchFigures {
+  const keys = runs.flatMap((r) => r.keystrokes);
+  const committed = runs.flatMap((r) => r.committed);
+  const saves = runs.map((r) => r.save);
+  return {
+    keys: keys.length,
+    median: percentile(keys, 50),
+    p95: percentile(keys, 95),
+    max: Math.max(...keys),
+    committedMedian: percentile(committed, 50),
+    committedP95: percentile(committed, 95),
+    save: summary(saves.map((s) => s.ms / 1000)),
+    slowestSave: Math.max(...saves.map((s) => s.ms / 1000)),
+    lists: summary(saves.map((s) => s.lists)),
+    longestTask: Math.max(...saves.map((s) => s.longestTaskMs)),
+    longestTasks: summary(saves.map((s) => s.longestTaskMs)),
+    overFrame: summary(saves.map((s) => s.tasksOverFrame)),
+    over50: summary(saves.map((s) => s.tasksOver50)),
+  };
+}
+
+function searchSection(res: Results, meta: Meta) {
+  const full = searchFigures(res.search);
+  const ten = searchFigures(res.searchTenfold);
+  const ms = (v: number) => num(v, 'ms');
+  const count = (v: Summary) => cell(v, 'requests');
+  const rows = [
+    `| Figure | Full data set (${meta.communes.toLocaleString('en')} communes) | Ten times (${meta.tenfoldCommunes.toLocaleString('en')} communes) | Plain page |`,
+    '| --- | --: | --: | --: |',
+    `| Key down → results on screen, median (ms) | ${ms(full.median)} | ${ms(ten.median)} | — |`,
+    `| Key down → results on screen, 95th percentile (ms) | ${ms(full.p95)} | ${ms(ten.p95)} | — |`,
+    `| Key down → results on screen, slowest (ms) | ${ms(full.max)} | ${ms(ten.max)} | — |`,
+    `| Key down → results in the page, median (ms) | ${ms(full.committedMedian)} | ${ms(ten.committedMedian)} | — |`,
+    `| Key down → results in the page, 95th percentile (ms) | ${ms(full.committedP95)} | ${ms(ten.committedP95)} | — |`,
+    `| Keystrokes timed | ${full.keys} | ${ten.keys} | — |`,
+    `| Save the whole directory: tap → all saved (s) | ${cell(full.save, 'ms')} | ${cell(ten.save, 'ms')} | — |`,
+    `| Stored copies after saving | ${count(full.lists)} | ${count(ten.lists)} | — |`,
+    `| Longest main-thread task while saving (ms) | ${cell(full.longestTasks, 'ms')} | ${cell(ten.longestTasks, 'ms')} | — |`,
+    `| Main-thread tasks over one frame while saving | ${count(full.overFrame)} | ${count(ten.overFrame)} | — |`,
+    `| Main-thread tasks over 50 ms while saving | ${count(full.over50)} | ${count(ten.over50)} | — |`,
+  ];
+  const targets = [
+    `| Full data set: a keystroke's results on screen within one frame (${ms(LIMITS.keystrokeMedianMs)} ms) at the median | ${ms(full.median)} ms | ${pass(full.median <= LIMITS.keystrokeMedianMs)} |`,
+    `| Full data set: within two frames (${ms(LIMITS.keystrokeP95Ms)} ms) at the 95th percentile | ${ms(full.p95)} ms | ${pass(full.p95 <= LIMITS.keystrokeP95Ms)} |`,
+    `| Ten times the directory: within three frames (${ms(LIMITS.tenfoldKeystrokeP95Ms)} ms) at the 95th percentile | ${ms(ten.p95)} ms | ${pass(ten.p95 <= LIMITS.tenfoldKeystrokeP95Ms)} |`,
+    `| Saving the whole directory from the local server under ${LIMITS.saveSeconds} s (slowest run) | ${full.slowestSave.toFixed(1)} s | ${pass(full.slowestSave < LIMITS.saveSeconds)} |`,
+    `| Saving never holds the main thread longer than one frame (longest task of all runs) | ${ms(full.longestTask)} ms | ${pass(full.longestTask <= LIMITS.saveTaskMs)} |`,
+  ];
+  return { rows, targets };
+}
 
 type Unit = 'ms' | 'KB' | 'MB' | 'requests';
 
@@ -209,6 +290,8 @@ export function renderReport(res: Results, meta: Meta): string {
     `| Stored-copy commune list within ${LIMITS.storedVsPlain}× the plain page's, transition taken out (in place; inserted: ${storedInsertedRatio.toFixed(2)}×) | ${storedRatio.toFixed(2)}× | ${pass(storedRatio <= LIMITS.storedVsPlain)} |`,
     `| ${meta.longCount.toLocaleString('en')}-commune first screen within ${LIMITS.longVsShort}× the ${meta.shortCount}-commune one (in place) | ${longRatio.toFixed(2)}× | ${pass(longRatio <= LIMITS.longVsShort)} |`,
   ];
+  const search = searchSection(res, meta);
+  targets.push(...search.targets);
 
   return [
     '# Benchmark: app against the plain page and the stack floor',
@@ -234,6 +317,10 @@ export function renderReport(res: Results, meta: Meta): string {
     `## Long commune list (${meta.longCount.toLocaleString('en')} against ${meta.shortCount})`,
     '',
     ...longRows,
+    '',
+    '## Search screen',
+    '',
+    ...search.rows,
     '',
     '## What is measured',
     '',
@@ -263,6 +350,21 @@ export function renderReport(res: Results, meta: Meta): string {
     `- The long list: a generated data file with one province whose districts hold ` +
       `${meta.longCount.toLocaleString('en')} and ${meta.shortCount} communes; each run opens both ` +
       '(first visits, the order alternating between runs) and times tap → first commune row.',
+    '- The search screen, in a fresh context per run: home, the search button, then the save ' +
+      'action, timed from its tap until the screen says the whole directory is saved, with a ' +
+      "Chromium trace of the page's main thread over that time (`RunTask` events of " +
+      '`CrRendererMain`: every task, how long it held the thread). Then the queries ' +
+      `${meta.queries.map((q) => `"${q}"`).join(', ')} are typed one key at a time into the ` +
+      'emptied field. A key is timed from its `keydown` event (`event.timeStamp`) until the page ' +
+      'holds the results of the text typed so far (**in the page**: the summary above the results ' +
+      'names that text) and until the frame that draws them has been produced (**on screen**: a ' +
+      'task posted from the next animation frame callback after that, which runs once that ' +
+      "frame's style, layout and paint are done). A key that only adds a trailing space changes " +
+      'nothing shown and is not timed. Percentiles pool every timed key of the counted runs.',
+    `- Ten times the directory: the data set ten times over (${meta.tenfoldCommunes.toLocaleString('en')} ` +
+      'communes), each copy with a number after its province names and a digit before its codes; ' +
+      'the same runs. The plain page has no search screen and no save action, so there is no ' +
+      'figure beside these.',
     '',
   ].join('\n');
 }

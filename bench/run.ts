@@ -23,6 +23,7 @@ import {
 } from './build';
 import { renderReport, type Results } from './report';
 import { directoryRun, floorRun, longListRun } from './scenarios';
+import { QUERIES, searchRun, writeTenfoldData } from './search_scenarios';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 8282);
@@ -53,6 +54,13 @@ function largestProvince(dataFile: string | undefined): { name: string; district
   }
   if (best.districts.length === 0) throw new Error('the data set has no districts');
   return best;
+}
+
+function communeCount(file: string | undefined): number {
+  return loadData(file).data.provinces.reduce(
+    (n, p) => n + p.districts.reduce((m, d) => m + d.communes.length, 0),
+    0,
+  );
 }
 
 function progress(what: string, i: number) {
@@ -98,7 +106,15 @@ async function main(): Promise<void> {
     browser = await launch();
     const b = browser;
 
-    const res: Results = { app: [], plain: [], floor: [], appLong: [], plainLong: [] };
+    const res: Results = {
+      app: [],
+      plain: [],
+      floor: [],
+      appLong: [],
+      plainLong: [],
+      search: [],
+      searchTenfold: [],
+    };
     // Run 0 warms the servers' caches and is dropped; the pages take turns in a rotating order.
     const steps = [
       async (keep: boolean) => {
@@ -153,6 +169,25 @@ async function main(): Promise<void> {
       ];
       for (let k = 0; k < pages.length; k++) await pages[(i + k) % pages.length]();
     }
+
+    // The search screen saves the whole directory, then is typed into: on the full data set,
+    // then on one ten times its size (the plain page has no search to set beside it).
+    await stop(app);
+    await stop(plain);
+    const tenfoldFile = path.join(OUT_DIR, 'tenfold-data.json');
+    writeTenfoldData(loadData(dataFile).data, tenfoldFile);
+    for (const [file, runs] of [
+      [dataFile, res.search],
+      [tenfoldFile, res.searchTenfold],
+    ] as const) {
+      app = await serve(ports.app, APP_WEB, file);
+      for (let i = 0; i <= RUNS; i++) {
+        progress(file === tenfoldFile ? 'search, ten times the directory' : 'search', i);
+        const r = await searchRun(b, app.url);
+        if (i > 0) runs.push(r);
+      }
+      await stop(app);
+    }
     const measureSeconds = (Date.now() - measureStart) / 1000;
 
     const report = renderReport(res, {
@@ -171,6 +206,9 @@ async function main(): Promise<void> {
       firstDistrict: districts[0],
       longCount: LONG_COUNT,
       shortCount: SHORT_COUNT,
+      communes: communeCount(dataFile),
+      tenfoldCommunes: communeCount(tenfoldFile),
+      queries: QUERIES,
       buildSeconds,
       measureSeconds,
     });

@@ -56,6 +56,10 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
+// Each list's work starts in a task of its own, so that a run never holds the UI thread for
+// more than one list at a time.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 interface Run {
   abort: AbortController;
   /** Why the run stopped early, once it has. */
@@ -117,10 +121,12 @@ export class DirectorySaver {
     if (this.running) return this.finished;
     const run: Run = { abort: new AbortController() };
     this.begin(run);
-    this.finished = this.save(run).catch((e: unknown) => {
-      console.log('Saving the directory stopped: ' + String(e));
-      this.end(run, 'failed');
-    });
+    this.finished = nextTask()
+      .then(() => this.save(run))
+      .catch((e: unknown) => {
+        console.log('Saving the directory stopped: ' + String(e));
+        this.end(run, 'failed');
+      });
     return this.finished;
   }
 
@@ -204,6 +210,8 @@ export class DirectorySaver {
   }
 
   private async perform(run: Run, task: Task): Promise<Task[]> {
+    await nextTask();
+    if (run.stopped) return [];
     const { province, district } = task;
     if (district === undefined) {
       const list = await this.obtain(run, task, DirectoryRepository.districts(province), () =>

@@ -24,6 +24,7 @@ export class SearchController implements Controller {
     makeObservable(this, {
       query: observable,
       selectedId: observable,
+      isEmpty: computed,
       outcome: computed,
       setQuery: action,
       select: action,

@@ -38,12 +38,19 @@ export class StoredDirectory {
     // Lists stored while the copies are read are taken in afterwards, so none is missed.
     const early: KeptList[] = [];
     let index: SearchIndex | undefined;
-    this.repository.onKept((kept) => {
+    const stopListening = this.repository.onKept((kept) => {
       if (!index) return early.push(kept);
       index.apply(kept);
       this.changed();
     });
-    const built = SearchIndex.from(await this.repository.walk());
+    let stored;
+    try {
+      stored = await this.repository.walk();
+    } catch (e) {
+      stopListening();
+      throw e;
+    }
+    const built = SearchIndex.from(stored);
     for (const kept of early) built.apply(kept);
     index = built;
     this.index = built;

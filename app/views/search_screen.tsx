@@ -1,21 +1,31 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { pushOnce, tr, useController, VAppTheme } from 'vastel_lib';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { pushOnce, tr, useController, VAppTheme, VLang } from 'vastel_lib';
 
-import { copyCode, shareCode } from '../controllers/copy_code';
+import { copyCode, shareCode, type CommunePlace } from '../controllers/copy_code';
 import { directorySaver } from '../controllers/directory_saver';
 import { recentLookups } from '../controllers/recent_lookups';
 import { RESULT_LIMIT, SearchController } from '../controllers/search_controller';
 import { storedDirectory } from '../controllers/stored_directory';
 import type { SearchResult } from '../services/search_index';
+import { useFirstBatch } from './first_batch';
 import { colors } from './theme';
 import { HeaderBand } from './widgets/header_band';
 import { CloseIcon, SearchIcon } from './widgets/icons';
 import { RecentLookupsList } from './widgets/recent_lookups_list';
 import { SaveDirectoryPanel } from './widgets/save_directory_panel';
-import { SearchResultRow } from './widgets/search_result_row';
+import { RESULT_ROW_MIN_HEIGHT, SearchResultRow } from './widgets/search_result_row';
 
 // Long queries are searched whole; the summary shows their start.
 const QUOTED_MAX = 40;
@@ -34,69 +44,138 @@ function summary(total: number, query: string): string {
   return `${count} ${tr('for')} ${quoted(query)}`;
 }
 
-/** One field, results as you type; with the field empty, the recent lookups and the save action. */
-export const SearchScreen = observer(function SearchScreen() {
-  const navigation = useNavigation();
-  const controller = useController(() => new SearchController());
-  const { outcome } = controller;
+// Rows below the first screen are drawn as the list is scrolled towards them.
+const MORE_ROWS = 10;
+const NEAR_END = 400;
 
-  const openList = useCallback(
-    (place: { province: string; district: string }) =>
-      pushOnce(navigation, 'PostalScreen', { province: place.province, district: place.district }),
-    [navigation],
-  );
+/**
+ * The results, the first screen of them at once. A plain scroll view: rows are few (at most the
+ * limit) and a virtualised list measures every row it adds, which costs more than drawing it.
+ */
+const ResultList = observer(function ResultList({
+  controller,
+  onOpen,
+  onShare,
+}: {
+  controller: SearchController;
+  onOpen: (r: SearchResult) => void;
+  onShare: (r: SearchResult) => void;
+}) {
+  const firstRows = useFirstBatch(RESULT_ROW_MIN_HEIGHT);
+  const khmer = VLang.isKhmer();
+  const [extra, setExtra] = useState({ query: '', rows: 0 });
+  const more = extra.query === controller.query ? extra.rows : 0;
+  const { results } = controller.outcome;
+  const shown = results.slice(0, firstRows + more);
   const select = useCallback((r: SearchResult) => controller.select(r), [controller]);
-  const share = useCallback((r: SearchResult) => void shareCode(r), []);
-  const [focused, setFocused] = useState(false);
-
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
+    if (left < NEAR_END && shown.length < results.length) {
+      setExtra({ query: controller.query, rows: more + MORE_ROWS });
+    }
+  };
   return (
-    <HeaderBand pictureAt="width" title="Search" titleTestID="search-title">
-      <View style={[styles.field, focused && styles.focused]}>
-        <SearchIcon size={22} />
-        <TextInput
-          testID="search-field"
-          accessibilityLabel={tr('Search for a commune, district, province or postal code')}
-          placeholder={tr('Commune, district, province or code')}
-          placeholderTextColor={colors.secondaryText}
-          value={controller.query}
-          onChangeText={(text) => controller.setQuery(text)}
-          autoCorrect={false}
-          autoCapitalize="none"
-          autoComplete="off"
-          spellCheck={false}
-          returnKeyType="search"
-          autoFocus
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[VAppTheme.style(17, colors.text), styles.input]}
+    <ScrollView
+      testID="search-results"
+      keyboardShouldPersistTaps="handled"
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+    >
+      {shown.map((item) => (
+        <SearchResultRow
+          key={item.id}
+          result={item}
+          selected={item.id === controller.selectedId}
+          khmer={khmer}
+          onTap={select}
+          onOpen={onOpen}
+          onShare={onShare}
         />
-        {controller.query !== '' ? (
-          <Pressable
-            testID="clear-search"
-            accessibilityRole="button"
-            accessibilityLabel={tr('Clear the search')}
-            onPress={() => controller.setQuery('')}
-            hitSlop={8}
-          >
-            <CloseIcon size={22} />
-          </Pressable>
-        ) : null}
-      </View>
-      {controller.isEmpty ? (
-        <ScrollView
-          testID="search-start"
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.start}
+      ))}
+    </ScrollView>
+  );
+});
+
+type Open = (place: { province: string; district: string }) => void;
+
+// Each part follows only what it shows, so that a keystroke redraws the field and the results
+// and nothing else.
+const SearchField = observer(function SearchField({
+  controller,
+}: {
+  controller: SearchController;
+}) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.field, focused && styles.focused]}>
+      <SearchIcon size={22} />
+      <TextInput
+        testID="search-field"
+        accessibilityLabel={tr('Search for a commune, district, province or postal code')}
+        placeholder={tr('Commune, district, province or code')}
+        placeholderTextColor={colors.secondaryText}
+        value={controller.query}
+        onChangeText={(text) => controller.setQuery(text)}
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="off"
+        spellCheck={false}
+        returnKeyType="search"
+        autoFocus
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[VAppTheme.style(17, colors.text), styles.input]}
+      />
+      {controller.query !== '' ? (
+        <Pressable
+          testID="clear-search"
+          accessibilityRole="button"
+          accessibilityLabel={tr('Clear the search')}
+          onPress={() => controller.setQuery('')}
+          hitSlop={8}
         >
-          <SaveDirectoryPanel directory={storedDirectory} saver={directorySaver} />
-          <RecentLookupsList
-            recents={recentLookups}
-            onOpen={openList}
-            onCopy={(l) => void copyCode(l)}
-          />
-        </ScrollView>
-      ) : (
-        <View style={styles.results}>
+          <CloseIcon size={22} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const StartView = observer(function StartView({
+  controller,
+  onOpen,
+}: {
+  controller: SearchController;
+  onOpen: Open;
+}) {
+  const onCopy = useCallback((l: CommunePlace) => void copyCode(l), []);
+  return (
+    <ScrollView
+      testID="search-start"
+      keyboardShouldPersistTaps="handled"
+      style={!controller.isEmpty && styles.hidden}
+      contentContainerStyle={styles.start}
+    >
+      <SaveDirectoryPanel directory={storedDirectory} saver={directorySaver} />
+      <RecentLookupsList recents={recentLookups} onOpen={onOpen} onCopy={onCopy} />
+    </ScrollView>
+  );
+});
+
+const ResultRegion = observer(function ResultRegion({
+  controller,
+  onOpen,
+}: {
+  controller: SearchController;
+  onOpen: Open;
+}) {
+  const share = useCallback((r: SearchResult) => void shareCode(r), []);
+  const { outcome, isEmpty } = controller;
+  return (
+    <View style={[styles.results, isEmpty && styles.hidden]}>
+      {isEmpty ? null : (
+        <>
           <Text
             testID="search-summary"
             accessibilityLiveRegion="polite"
@@ -108,33 +187,35 @@ export const SearchScreen = observer(function SearchScreen() {
           {outcome.total === 0 && !storedDirectory.counts.complete ? (
             <Text
               testID="search-partial"
-              style={[VAppTheme.style(14, colors.title), styles.summary]}
+              style={[VAppTheme.style(14, colors.labelText), styles.summary]}
             >
               {tr(
                 'Only what is saved on this phone is searched. Clear the field to save the whole directory.',
               )}
             </Text>
           ) : null}
-          <FlatList
-            testID="search-results"
-            data={outcome.results}
-            extraData={controller.selectedId}
-            keyExtractor={(r) => r.id}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={8}
-            maxToRenderPerBatch={10}
-            renderItem={({ item }) => (
-              <SearchResultRow
-                result={item}
-                selected={item.id === controller.selectedId}
-                onTap={select}
-                onOpen={openList}
-                onShare={share}
-              />
-            )}
-          />
-        </View>
+        </>
       )}
+      <ResultList controller={controller} onOpen={onOpen} onShare={share} />
+    </View>
+  );
+});
+
+/** One field, results as you type; with the field empty, the recent lookups and the save action. */
+export const SearchScreen = observer(function SearchScreen() {
+  const navigation = useNavigation();
+  const controller = useController(() => new SearchController());
+  const openList = useCallback<Open>(
+    (place) =>
+      pushOnce(navigation, 'PostalScreen', { province: place.province, district: place.district }),
+    [navigation],
+  );
+  return (
+    <HeaderBand pictureAt="width" title="Search" titleTestID="search-title">
+      <SearchField controller={controller} />
+      {/* Both stay mounted: a keystroke that empties or fills the field only shows the other. */}
+      <StartView controller={controller} onOpen={openList} />
+      <ResultRegion controller={controller} onOpen={openList} />
     </HeaderBand>
   );
 });
@@ -158,6 +239,7 @@ const styles = StyleSheet.create({
   input: { flex: 1, paddingVertical: 12, outlineWidth: 0 },
   start: { paddingTop: 6, paddingBottom: 24 },
   results: { flex: 1, paddingTop: 6 },
+  hidden: { display: 'none' },
   summary: {
     alignSelf: 'flex-start',
     marginHorizontal: 5,

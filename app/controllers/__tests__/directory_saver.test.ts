@@ -168,7 +168,9 @@ describe('saving the whole directory', () => {
     const held = deferred<void>();
     fake.script('Kep', held);
     const run = saver.start();
-    await new Promise((r) => setTimeout(r, 10));
+    for (let i = 0; i < 500 && fake.calls.length < 2; i++) {
+      await new Promise((r) => setTimeout(r, 2));
+    }
     expect(fake.calls).toEqual(['provinces', 'Kep']);
     saver.cancel();
     expect(saver.status).toBe('cancelled');

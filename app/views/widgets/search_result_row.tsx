@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { tr, VAppTheme } from 'vastel_lib';
 
 import type { SearchResult } from '../../services/search_index';
@@ -7,6 +7,9 @@ import { colors } from '../theme';
 import { ListIcon, ShareIcon } from './icons';
 
 const MISSING = '—';
+
+/** A row's least height: two lines of names, the padding and the margins. */
+export const RESULT_ROW_MIN_HEIGHT = 2 * 20 + 2 * 14 + 2 * 5;
 
 const shown = (name: string | undefined) => (name && name.trim() ? name : MISSING);
 
@@ -16,6 +19,28 @@ export const resultLabel = (r: SearchResult) =>
     r.code ?? MISSING
   }`;
 
+interface RowText {
+  commune: TextStyle[];
+  place: TextStyle;
+  action: TextStyle[];
+}
+
+const rowText = new Map<boolean, RowText>();
+
+// The same style objects for every row: the web build resolves each new one anew.
+function textOf(khmer: boolean): RowText {
+  let text = rowText.get(khmer);
+  if (!text) {
+    text = {
+      commune: [VAppTheme.style(17, colors.text), styles.commune],
+      place: VAppTheme.style(14, colors.secondaryText),
+      action: [VAppTheme.style(15, colors.code), styles.actionText],
+    };
+    rowText.set(khmer, text);
+  }
+  return text;
+}
+
 /**
  * One commune found: its name, its district and province, and its code, large. A tap copies the
  * code; the tapped row then offers the commune list and the share sheet.
@@ -23,18 +48,22 @@ export const resultLabel = (r: SearchResult) =>
 export const SearchResultRow = memo(function SearchResultRow({
   result,
   selected,
+  khmer,
   onTap,
   onOpen,
   onShare,
 }: {
   result: SearchResult;
   selected: boolean;
+  /** The interface language is Khmer: it picks the texts' font. */
+  khmer: boolean;
   onTap: (r: SearchResult) => void;
   onOpen: (r: SearchResult) => void;
   onShare: (r: SearchResult) => void;
 }) {
+  const text = textOf(khmer);
   return (
-    <View style={[styles.card, selected && styles.selected]}>
+    <View style={selected ? styles.selectedCard : styles.card}>
       <Pressable
         testID="search-result"
         accessibilityRole="button"
@@ -45,10 +74,10 @@ export const SearchResultRow = memo(function SearchResultRow({
         style={styles.row}
       >
         <View style={styles.names}>
-          <Text style={[VAppTheme.style(17, colors.text), styles.commune]} numberOfLines={2}>
+          <Text style={text.commune} numberOfLines={2}>
             {shown(result.commune)}
           </Text>
-          <Text style={VAppTheme.style(14, colors.secondaryText)} numberOfLines={2}>
+          <Text style={text.place} numberOfLines={2}>
             {shown(result.district)} · {shown(result.province)}
           </Text>
         </View>
@@ -63,12 +92,14 @@ export const SearchResultRow = memo(function SearchResultRow({
             label={tr('Open the commune list')}
             icon={<ListIcon size={20} />}
             onPress={() => onOpen(result)}
+            textStyle={text.action}
           />
           <Action
             testID="share-code"
             label={tr('Share')}
             icon={<ShareIcon size={20} />}
             onPress={() => onShare(result)}
+            textStyle={text.action}
           />
         </View>
       ) : null}
@@ -81,11 +112,13 @@ function Action({
   label,
   icon,
   onPress,
+  textStyle,
 }: {
   testID: string;
   label: string;
   icon: ReactNode;
   onPress: () => void;
+  textStyle: TextStyle[];
 }) {
   return (
     <Pressable
@@ -96,7 +129,7 @@ function Action({
       style={styles.action}
     >
       {icon}
-      <Text style={[VAppTheme.style(15, colors.code), styles.actionText]}>{label}</Text>
+      <Text style={textStyle}>{label}</Text>
     </Pressable>
   );
 }
@@ -110,7 +143,14 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.14)',
     overflow: 'hidden',
   },
-  selected: { backgroundColor: colors.selected },
+  selectedCard: {
+    marginVertical: 5,
+    marginHorizontal: 5,
+    borderRadius: 13,
+    backgroundColor: colors.selected,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.14)',
+    overflow: 'hidden',
+  },
   row: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
   names: { flex: 1 },
   commune: { fontWeight: 'bold' },
