@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../localization/locale_kit';
 import { VImage } from '../platform/image';
 import { VUtils } from '../utils/v_utils';
 import { VAppTheme } from '../v_config/v_app_theme';
 import { InkWell } from '../widgets/ink_well';
+import { VDialogButton } from '../widgets/v_dialog';
 import type { AppItem } from './app_item';
 
 const downloadBadge = require('../lib/images/vapp/download.png');
@@ -49,30 +50,6 @@ function AppCard({ app }: { app: AppItem }) {
   );
 }
 
-function DialogButton({
-  label,
-  color,
-  onPress,
-}: {
-  label: string;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: color },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={VAppTheme.style(16, '#FFFFFF')}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** The "Free Apps" dialog's content: one card per app, then "Close" and "Cancel". */
 export const FreeAppsDialog = observer(function FreeAppsDialog({
   apps,
@@ -100,9 +77,9 @@ export const FreeAppsDialog = observer(function FreeAppsDialog({
         ))}
       </ScrollView>
       <View style={styles.buttons}>
-        <DialogButton label={tr('Close')} color={RED} onPress={onClose} />
+        <VDialogButton label={tr('Close')} color={RED} onPress={onClose} />
         <View style={styles.gap} />
-        <DialogButton label={tr('Cancel')} color={BLUE} onPress={onCancel} />
+        <VDialogButton label={tr('Cancel')} color={BLUE} onPress={onCancel} />
       </View>
     </View>
   );
@@ -124,6 +101,4 @@ const styles = StyleSheet.create({
   badge: { width: 50, height: 50 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
   gap: { width: 10 },
-  button: { paddingHorizontal: 18, paddingVertical: 8, borderRadius: 4 },
-  pressed: { opacity: 0.7 },
 });

@@ -1,7 +1,18 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { CircularProgress } from '../platform/progress';
+import { VAppTheme } from '../v_config/v_app_theme';
 
 export interface VDialogOptions {
   /** A tap on the backdrop closes the dialog. The system back action always does. */
@@ -52,6 +63,46 @@ export function VDialog({
         </View>
       </Pressable>
     </Modal>
+  );
+}
+
+/** A dialog's coloured button with its white label; while `busy` a spinner stands for the label. */
+export function VDialogButton({
+  label,
+  color,
+  onPress,
+  testID,
+  busy = false,
+  style,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+  testID?: string;
+  busy?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={busy ? { busy, disabled: busy } : undefined}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color },
+        style,
+        pressed && styles.pressed,
+      ]}
+    >
+      {busy ? (
+        <CircularProgress color="#FFFFFF" size={20} strokeWidth={2} />
+      ) : (
+        <Text style={VAppTheme.style(16, '#FFFFFF')}>{label}</Text>
+      )}
+    </Pressable>
   );
 }
 
@@ -126,6 +177,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 40,
     paddingVertical: 24,
   },
+  button: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    borderRadius: 4,
+  },
+  pressed: { opacity: 0.7 },
   surface: {
     backgroundColor: '#FFFFFF',
     width: '100%',

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../localization/locale_kit';
 import { StorageKeys } from '../services/storage_keys';
@@ -7,7 +7,7 @@ import { VLocalStorage } from '../services/v_local_storage';
 import { VUtils } from '../utils/v_utils';
 import { VAppTheme } from '../v_config/v_app_theme';
 import { VConfig } from '../v_config/v_config';
-import { showVDialog } from './v_dialog';
+import { showVDialog, VDialogButton } from './v_dialog';
 
 /** The app's own page in the store of the platform it runs on. */
 export function storePageUrl(): string {
@@ -20,6 +20,9 @@ function openStorePage() {
   VUtils.launchURL(storePageUrl()).catch((e: unknown) => console.log(String(e)));
 }
 
+const GREY = '#9E9E9E';
+const GREEN = '#4CAF50';
+
 const DoYouLikeThisApp = observer(function DoYouLikeThisApp({ close }: { close: () => void }) {
   return (
     <View>
@@ -31,22 +34,20 @@ const DoYouLikeThisApp = observer(function DoYouLikeThisApp({ close }: { close: 
         {tr('Do you like this app?')}
       </Text>
       <View style={styles.buttons}>
-        <Pressable
+        <VDialogButton
           testID="rating-no"
-          accessibilityRole="button"
-          style={[styles.button, styles.no]}
+          label={tr('No')}
+          color={GREY}
+          style={styles.button}
           onPress={close}
-        >
-          <Text style={VAppTheme.style(16, '#FFFFFF')}>{tr('No')}</Text>
-        </Pressable>
-        <Pressable
+        />
+        <VDialogButton
           testID="rating-love"
-          accessibilityRole="button"
-          style={[styles.button, styles.love]}
+          label={tr('Love')}
+          color={GREEN}
+          style={styles.button}
           onPress={openStorePage}
-        >
-          <Text style={VAppTheme.style(16, '#FFFFFF')}>{tr('Love')}</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -73,13 +74,5 @@ export class VWidget {
 const styles = StyleSheet.create({
   question: { textAlign: 'center', marginTop: 10, marginHorizontal: 10 },
   buttons: { flexDirection: 'row', gap: 10, padding: 10 },
-  button: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 10,
-    borderRadius: 4,
-  },
-  no: { backgroundColor: '#9E9E9E' },
-  love: { backgroundColor: '#4CAF50' },
+  button: { flex: 1, paddingVertical: 10 },
 });

@@ -18,7 +18,6 @@ import { adsClient } from '../../platform/ads';
 import type { RewardedVideo } from '../../platform/ads/types';
 import { VIcon } from '../../platform/icon';
 import { VImage } from '../../platform/image';
-import { CircularProgress } from '../../platform/progress';
 import { StorageKeys } from '../../services/storage_keys';
 import { VLocalStorage } from '../../services/v_local_storage';
 import { pushOnce } from '../../utils/navigation';
@@ -31,7 +30,7 @@ import { buildConfig } from '../../v_config/build_config';
 import { VAppTheme } from '../../v_config/v_app_theme';
 import { VConfig } from '../../v_config/v_config';
 import { VContainer, type VContainerLabel } from '../../widgets/v_container';
-import { showVDialog } from '../../widgets/v_dialog';
+import { showVDialog, VDialogButton } from '../../widgets/v_dialog';
 import { VWidget } from '../../widgets/v_widget';
 import { changeNotificationTopic } from './notification_topic';
 import {
@@ -252,28 +251,21 @@ const WatchAdsDialog = observer(function WatchAdsDialog({ close }: { close: () =
         {tr('Watch video to disable ads for one day.')}
       </Text>
       <View style={styles.offerButtons}>
-        <Pressable
+        <VDialogButton
           testID="watch-ads-close"
-          accessibilityRole="button"
-          style={[styles.offerButton, styles.grey]}
+          label={tr('Close')}
+          color={colors.grey}
+          style={styles.offerButton}
           onPress={close}
-        >
-          <Text style={VAppTheme.style(16, '#FFFFFF')}>{tr('Close')}</Text>
-        </Pressable>
-        <Pressable
+        />
+        <VDialogButton
           testID="watch-ads-watch"
-          accessibilityRole="button"
-          accessibilityState={{ busy: loading, disabled: loading }}
-          disabled={loading}
-          style={[styles.offerButton, styles.green]}
+          label={tr('Watch')}
+          color={colors.green}
+          style={styles.offerButton}
+          busy={loading}
           onPress={watch}
-        >
-          {loading ? (
-            <CircularProgress color="#FFFFFF" size={20} strokeWidth={2} />
-          ) : (
-            <Text style={VAppTheme.style(16, '#FFFFFF')}>{tr('Watch')}</Text>
-          )}
-        </Pressable>
+        />
       </View>
     </ScrollView>
   );
@@ -459,14 +451,5 @@ const styles = StyleSheet.create({
   offerLogo: { width: 100, height: 100 },
   offerText: { margin: 10, textAlign: 'center' },
   offerButtons: { flexDirection: 'row', justifyContent: 'center', gap: 4 },
-  offerButton: {
-    minWidth: 96,
-    minHeight: 40,
-    paddingHorizontal: 16,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  grey: { backgroundColor: colors.grey },
-  green: { backgroundColor: colors.green },
+  offerButton: { minWidth: 96, minHeight: 40, paddingHorizontal: 16, borderRadius: 20 },
 });
