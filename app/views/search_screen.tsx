@@ -182,9 +182,11 @@ const ResultRegion = observer(function ResultRegion({
             numberOfLines={2}
             style={[VAppTheme.style(14, colors.labelText), styles.summary]}
           >
-            {summary(outcome.total, controller.query)}
+            {storedDirectory.ready
+              ? summary(outcome.total, controller.query)
+              : tr('Reading the lists saved on this phone…')}
           </Text>
-          {outcome.total === 0 && !storedDirectory.counts.complete ? (
+          {storedDirectory.ready && outcome.total === 0 && !storedDirectory.counts.complete ? (
             <Text
               testID="search-partial"
               style={[VAppTheme.style(14, colors.labelText), styles.summary]}

@@ -1,15 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { clipboard, share, VLocalStorage, VUIUtils, VUtils } from 'vastel_lib';
 
-import { endpointAnswers } from '../../../test/fake_directory';
+import { endpointAnswers, FakeDirectoryService } from '../../../test/fake_directory';
 import { fakeFetch, setConnection } from '../../../test/net';
 import { renderApp, stack } from '../../../test/render_app';
 import type { FakeClipboard } from 'vastel_lib/platform/clipboard/fake';
 import type { FakeShare } from 'vastel_lib/platform/share/fake';
-import { directorySaver } from '../../controllers/directory_saver';
+import { directorySaver, DirectorySaver } from '../../controllers/directory_saver';
 import { recentLookups } from '../../controllers/recent_lookups';
+import { StoredDirectory } from '../../controllers/stored_directory';
+import { SaveDirectoryPanel } from '../widgets/save_directory_panel';
 
 const copied = clipboard as FakeClipboard;
 const shared = share as FakeShare;
@@ -19,6 +21,7 @@ const postals = (province: string, district: string, rows: [string, string][]) =
   json({ postals: rows.map(([commune, code]) => ({ province, district, commune, code })) });
 
 let toast: jest.SpyInstance;
+const SEEDED = ['province', 'Kepdistrict', 'KepKep', 'Pailindistrict', 'PailinPailin'];
 
 // What an earlier browse left on the phone: two of the three provinces' lists, one district each.
 beforeAll(async () => {
@@ -196,6 +199,59 @@ describe('SearchScreen', () => {
     expect(await screen.findByTestId('directory-complete')).toHaveTextContent(/6 communes/);
     type('stueng kach');
     expect(results()).toEqual(['Stueng Kach, Sala Krau, Pailin, postal code 240103']);
+  });
+});
+
+describe('the save panel', () => {
+  // Back to what the earlier browse left: the lists saved by an earlier test go.
+  beforeEach(async () => {
+    await VLocalStorage.flush();
+    for (const raw of await AsyncStorage.getAllKeys()) {
+      const key = raw.replace(/^vastel_lib\./, '');
+      if (!SEEDED.includes(key)) await VLocalStorage.removeData(key);
+    }
+  });
+
+  let restore: (() => void) | undefined;
+  afterEach(() => {
+    restore?.();
+    restore = undefined;
+  });
+
+  type Outcome = (fake: FakeDirectoryService) => void;
+  it.each<[string, Outcome, RegExp]>([
+    ['the network drops', (f) => (f.offline = true), /The connection was lost/],
+    [
+      'the storage is full',
+      () => {
+        const setItem = AsyncStorage.setItem as jest.Mock;
+        const real = setItem.getMockImplementation()!;
+        setItem.mockImplementation((key: string, value: string) =>
+          key.includes('Sala Krau')
+            ? Promise.reject(new Error('QuotaExceededError'))
+            : real(key, value),
+        );
+        restore = () => setItem.mockImplementation(real);
+      },
+      /storage is full/,
+    ],
+    [
+      'one list keeps failing',
+      (f) => f.script('Kep/Damnak Chang Aeur', 'status', 'status', 'status', 'status'),
+      /These lists could not be saved: Kep › Damnak Chang Aeur$/,
+    ],
+  ])('says what happened when %s, and offers to continue', async (_, happen, text) => {
+    const directory = new StoredDirectory();
+    await directory.load();
+    const fake = new FakeDirectoryService();
+    const saver = new DirectorySaver(fake, { sleep: async () => undefined });
+    happen(fake);
+    render(<SaveDirectoryPanel directory={directory} saver={saver} />);
+    await act(() => saver.start());
+    expect(screen.getByTestId('save-outcome')).toHaveTextContent(text);
+    expect(screen.getByTestId('save-directory')).toHaveTextContent('Continue saving the directory');
+    // What was stored before is still counted.
+    expect(screen.getByTestId('stored-count')).toHaveTextContent(/^Saved on this phone: [4-8] \//);
   });
 });
 
