@@ -275,7 +275,14 @@ function desktopSection(res: Results, meta: Meta) {
     (r) => r.storedCopy,
     'visible',
   );
-  const jsGzip = bytes('JavaScript transferred, gzip', (t) => t.jsEncoded);
+  const scripts = (label: string, pick: (js: DirectoryRun['js']) => number): Row => ({
+    label,
+    unit: 'KB',
+    app: of(res.app, (r) => pick(r.js)),
+    plain: of(res.plain, (r) => pick(r.js)),
+    floor: of(res.floor, (r) => pick(r.js)),
+  });
+  const jsGzip = scripts('JavaScript of the run, gzip', (js) => js.gzip);
   const rows: Row[] = [
     cardInPlace,
     firstCard('inserted'),
@@ -296,7 +303,9 @@ function desktopSection(res: Results, meta: Meta) {
     },
     storedInPlace,
     storedInserted,
+    bytes('JavaScript transferred, as the browser received it', (t) => t.jsEncoded),
     jsGzip,
+    scripts('JavaScript of the run, brotli', (js) => js.brotli),
     bytes('JavaScript decoded', (t) => t.jsDecoded),
     bytes('Everything transferred in the run, as sent', (t) => t.allEncoded),
     {
@@ -440,7 +449,9 @@ export function renderReport(res: Results, meta: Meta): string {
       'list. Data requests count what the page sent to `/morlesk/data.php` during the step, up to ' +
       'a settled page.',
     '- JavaScript bytes are the resource timing entries of the scripts (`encodedBodySize`: the ' +
-      'gzip body as sent; `decodedBodySize`: after decompression). 1 KB = 1,000 bytes, 1 MB = ' +
+      'body as received, in the encoding the browser accepted; `decodedBodySize`: ' +
+      'after decompression); the gzip and brotli figures are those scripts asked for again from the ' +
+      'server in that encoding, body bytes counted. 1 KB = 1,000 bytes, 1 MB = ' +
       '1,000,000 bytes.',
     '- The phone-class profile: a context with a ' +
       `${PHONE.viewport.width}×${PHONE.viewport.height} viewport at device scale ${PHONE.deviceScaleFactor} ` +

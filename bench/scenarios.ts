@@ -51,6 +51,8 @@ export interface DirectoryRun {
   heapHome: number;
   heapAfterDistricts: number;
   transfer: Transfer;
+  /** Every script the run loaded, as the server sends it in each encoding. */
+  js: EncodedSizes;
   dataRequests: DataRequests;
 }
 
@@ -58,6 +60,7 @@ export interface FloorRun {
   firstCard: Span;
   heapHome: number;
   transfer: Transfer;
+  js: EncodedSizes;
 }
 
 export interface LongListRun {
@@ -156,6 +159,7 @@ export function directoryRun(
       heapHome,
       heapAfterDistricts,
       transfer: await transfer(tab.page),
+      js: await encodedSizes(await scriptsBefore(tab.page, Infinity)),
       dataRequests: requests,
     };
   });
@@ -165,7 +169,12 @@ export function floorRun(browser: Browser, url: string): Promise<FloorRun> {
   return withTab(browser, async (tab) => {
     const firstCard = await home(tab, url, 'floor');
     const heapHome = await heapAfterGc(tab.cdp);
-    return { firstCard, heapHome, transfer: await transfer(tab.page) };
+    return {
+      firstCard,
+      heapHome,
+      transfer: await transfer(tab.page),
+      js: await encodedSizes(await scriptsBefore(tab.page, Infinity)),
+    };
   });
 }
 
