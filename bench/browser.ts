@@ -37,20 +37,108 @@ export interface Tab {
   errors: string[];
   /** Requests the page has made to the data endpoint so far. */
   dataRequests: number;
+  wire: Wire;
 }
+
+export interface Wire {
+  bytes: number;
+  inFlight: Set<string>;
+  /** Date.now() of the last request sent or ended. */
+  lastActivity: number;
+}
+
+const QUIET_MS = 500;
+const QUIET_WAIT_MS = 15_000;
+
+/** Waits until no request has been in flight for a while (or gives up waiting after a bound). */
+export async function networkQuiet(tab: Tab): Promise<void> {
+  const until = Date.now() + QUIET_WAIT_MS;
+  while (Date.now() < until) {
+    if (tab.wire.inFlight.size === 0 && Date.now() - tab.wire.lastActivity >= QUIET_MS) return;
+    await tab.page.waitForTimeout(50);
+  }
+}
+
+/** The page's first-paint and first-contentful-paint entries, in page ms; NaN when missing. */
+export async function paints(page: Page): Promise<{ paint: number; contentful: number }> {
+  return page.evaluate(`(() => {
+    const at = (name) => {
+      const e = performance.getEntriesByName(name, 'paint')[0];
+      return e ? e.startTime : NaN;
+    };
+    return { paint: at('first-paint'), contentful: at('first-contentful-paint') };
+  })()`) as Promise<{ paint: number; contentful: number }>;
+}
+
+/** Scripts whose response had ended by `beforeMs` (page ms), from resource timing. */
+export async function scriptsBefore(page: Page, beforeMs: number): Promise<string[]> {
+  return page.evaluate(`(() => performance.getEntriesByType('resource')
+    .filter((e) => e.responseEnd <= ${beforeMs} &&
+      (e.initiatorType === 'script' || new URL(e.name).pathname.endsWith('.js')))
+    .map((e) => e.name))()`) as Promise<string[]>;
+}
+
+/** A phone-class device: Chrome's CPU slowed 4×, a slow mobile link and a small 3× screen. */
+export const PHONE = {
+  viewport: { width: 360, height: 740 },
+  deviceScaleFactor: 3,
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downBitsPerSecond: 1.6e6,
+  upBitsPerSecond: 750e3,
+};
+
+export type Profile = 'desktop' | 'phone';
 
 export function launch(): Promise<Browser> {
   // Names other than the loopback address resolve to nothing: no request can leave.
   return launchBrowser(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']);
 }
 
-export async function openTab(browser: Browser): Promise<Tab> {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+export async function openTab(browser: Browser, profile: Profile = 'desktop'): Promise<Tab> {
+  const phone = profile === 'phone';
+  const context = await browser.newContext({
+    viewport: phone ? PHONE.viewport : VIEWPORT,
+    ...(phone ? { deviceScaleFactor: PHONE.deviceScaleFactor, isMobile: true } : {}),
+    serviceWorkers: 'block',
+  });
   await context.addInitScript({ content: PROBE });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');
-  const tab: Tab = { context, page, cdp, foreign: [], errors: [], dataRequests: 0 };
+  const tab: Tab = {
+    context,
+    page,
+    cdp,
+    foreign: [],
+    errors: [],
+    dataRequests: 0,
+    wire: { bytes: 0, inFlight: new Set(), lastActivity: 0 },
+  };
+  // Bytes over the wire, headers included; a file from the browser's cache adds nothing.
+  cdp.on('Network.requestWillBeSent', (e) => {
+    tab.wire.inFlight.add(e.requestId);
+    tab.wire.lastActivity = Date.now();
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    tab.wire.bytes += e.encodedDataLength;
+    tab.wire.inFlight.delete(e.requestId);
+    tab.wire.lastActivity = Date.now();
+  });
+  cdp.on('Network.loadingFailed', (e) => {
+    tab.wire.inFlight.delete(e.requestId);
+    tab.wire.lastActivity = Date.now();
+  });
+  if (phone) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: PHONE.latencyMs,
+      downloadThroughput: PHONE.downBitsPerSecond / 8,
+      uploadThroughput: PHONE.upBitsPerSecond / 8,
+    });
+  }
   page.on('request', (r) => {
     const url = new URL(r.url());
     if (url.hostname !== '127.0.0.1') tab.foreign.push(r.url());

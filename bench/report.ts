@@ -1,6 +1,7 @@
 // The report: figures with their spread, ratios to the baselines, and the targets.
 import { percentile, summary, type Summary } from './stats';
-import type { DirectoryRun, FloorRun, LongListRun, Span } from './scenarios';
+import type { DirectoryRun, FloorRun, LongListRun, PhoneRun, Span, Start } from './scenarios';
+import { PHONE } from './browser';
 import type { SearchRun } from './search_scenarios';
 
 export interface Results {
@@ -11,6 +12,8 @@ export interface Results {
   plainLong: LongListRun[];
   search: SearchRun[];
   searchTenfold: SearchRun[];
+  phoneApp: PhoneRun[];
+  phonePlain: PhoneRun[];
 }
 
 export interface Meta {
@@ -23,6 +26,8 @@ export interface Meta {
   chromium: string;
   node: string;
   runs: number;
+  phoneRuns: number;
+  profiles: string[];
   viewport: { width: number; height: number };
   province: string;
   districtCount: number;
@@ -43,6 +48,10 @@ const LIMITS = {
   jsGzipBytes: 350_000,
   storedVsPlain: 2,
   longVsShort: 1.5,
+  phoneColdCardVsPlain: 3,
+  phoneColdPaintVsPlain: 2,
+  phoneWarmCardVsPlain: 2,
+  firstLoadJsGzipBytes: 200_000,
   keystrokeMedianMs: FRAME_MS,
   keystrokeP95Ms: 2 * FRAME_MS,
   tenfoldKeystrokeP95Ms: 3 * FRAME_MS,
@@ -118,6 +127,67 @@ function searchSection(res: Results, meta: Meta) {
   return { rows, targets };
 }
 
+/** The phone-class figures, app beside the plain page, and their targets. */
+function phoneSection(res: Results) {
+  const rows: Row[] = [];
+  const both = (label: string, unit: Unit, pick: (r: PhoneRun) => number): Row => {
+    const row = { label, unit, app: of(res.phoneApp, pick), plain: of(res.phonePlain, pick) };
+    rows.push(row);
+    return row;
+  };
+  const startRows = (name: string, pick: (r: PhoneRun) => Start) => ({
+    paint: both(`${name}: navigation start → first paint`, 'ms', (r) => pick(r).firstPaint),
+    contentful: both(
+      `${name}: navigation start → first contentful paint`,
+      'ms',
+      (r) => pick(r).firstContentfulPaint,
+    ),
+    card: both(
+      `${name}: navigation start → first province card in place`,
+      'ms',
+      (r) => pick(r).firstCard.visible,
+    ),
+    cardInserted: both(
+      `${name}: navigation start → first province card inserted`,
+      'ms',
+      (r) => pick(r).firstCard.inserted,
+    ),
+    wire: both(`${name}: everything over the wire in the start`, 'KB', (r) => pick(r).wireBytes),
+  });
+  const cold = startRows('Cold', (r) => r.cold);
+  const warm = startRows('Warm', (r) => r.warm);
+  both('Tap province → first district row in place', 'ms', (r) => r.provinceToDistricts.visible);
+  both('Tap district → first commune row in place, first visit', 'ms', (r) => r.firstVisit.visible);
+  both(
+    'Tap district → first commune row inserted, first visit',
+    'ms',
+    (r) => r.firstVisit.inserted,
+  );
+  const stored = both(
+    'Tap district → first commune row in place, stored copy',
+    'ms',
+    (r) => r.storedCopy.visible,
+  );
+  const storedInserted = both(
+    'Tap district → first commune row inserted, stored copy',
+    'ms',
+    (r) => r.storedCopy.inserted,
+  );
+  const gzip = both('First-load JavaScript, gzip', 'KB', (r) => r.firstLoadJs.gzip);
+  both('First-load JavaScript, brotli', 'KB', (r) => r.firstLoadJs.brotli);
+  both('First-load JavaScript, files', 'requests', (r) => r.firstLoadJs.files);
+
+  const x = (r: Row) => r.app.median / r.plain!.median;
+  const targets = [
+    `| Phone, cold: first province card in place within ${LIMITS.phoneColdCardVsPlain}× the plain page's | ${x(cold.card).toFixed(2)}× | ${pass(x(cold.card) <= LIMITS.phoneColdCardVsPlain)} |`,
+    `| Phone, cold: first contentful paint within ${LIMITS.phoneColdPaintVsPlain}× the plain page's (first paint: ${x(cold.paint).toFixed(2)}×) | ${x(cold.contentful).toFixed(2)}× | ${pass(x(cold.contentful) <= LIMITS.phoneColdPaintVsPlain)} |`,
+    `| Phone, warm: first province card in place within ${LIMITS.phoneWarmCardVsPlain}× the plain page's | ${x(warm.card).toFixed(2)}× | ${pass(x(warm.card) <= LIMITS.phoneWarmCardVsPlain)} |`,
+    `| Phone: stored-copy commune list within ${LIMITS.storedVsPlain}× the plain page's (in place; inserted: ${x(storedInserted).toFixed(2)}×) | ${x(stored).toFixed(2)}× | ${pass(x(stored) <= LIMITS.storedVsPlain)} |`,
+    `| First-load JavaScript (the scripts fetched before the first card) at most ${LIMITS.firstLoadJsGzipBytes / 1000} KB gzip | ${num(gzip.app.median, 'KB')} KB | ${pass(gzip.app.median <= LIMITS.firstLoadJsGzipBytes)} |`,
+  ];
+  return { rows, targets };
+}
+
 type Unit = 'ms' | 'KB' | 'MB' | 'requests';
 
 function num(v: number, unit: Unit): string {
@@ -162,7 +232,7 @@ function table(rows: Row[]): string[] {
 
 const pass = (ok: boolean) => (ok ? '**pass**' : '**FAIL**');
 
-export function renderReport(res: Results, meta: Meta): string {
+function desktopSection(res: Results, meta: Meta) {
   const span = (
     runs: DirectoryRun[],
     pick: (r: DirectoryRun) => Span,
@@ -205,7 +275,14 @@ export function renderReport(res: Results, meta: Meta): string {
     (r) => r.storedCopy,
     'visible',
   );
-  const jsGzip = bytes('JavaScript transferred, gzip', (t) => t.jsEncoded);
+  const scripts = (label: string, pick: (js: DirectoryRun['js']) => number): Row => ({
+    label,
+    unit: 'KB',
+    app: of(res.app, (r) => pick(r.js)),
+    plain: of(res.plain, (r) => pick(r.js)),
+    floor: of(res.floor, (r) => pick(r.js)),
+  });
+  const jsGzip = scripts('JavaScript of the run, gzip', (js) => js.gzip);
   const rows: Row[] = [
     cardInPlace,
     firstCard('inserted'),
@@ -226,7 +303,9 @@ export function renderReport(res: Results, meta: Meta): string {
     },
     storedInPlace,
     storedInserted,
+    bytes('JavaScript transferred, as the browser received it', (t) => t.jsEncoded),
     jsGzip,
+    scripts('JavaScript of the run, brotli', (js) => js.brotli),
     bytes('JavaScript decoded', (t) => t.jsDecoded),
     bytes('Everything transferred in the run, as sent', (t) => t.allEncoded),
     {
@@ -283,15 +362,37 @@ export function renderReport(res: Results, meta: Meta): string {
   const longRatio =
     long(res.appLong, 'long', 'visible').median / long(res.appLong, 'short', 'visible').median;
   const targets = [
-    '| Target | Measured | Result |',
-    '| --- | --: | :-: |',
     `| First province card in place within ${LIMITS.firstCardVsFloor}× the stack floor's text | ${cardRatio.toFixed(2)}× | ${pass(cardRatio <= LIMITS.firstCardVsFloor)} |`,
     `| Web build JavaScript at most ${LIMITS.jsGzipBytes / 1000} KB gzip | ${num(js, 'KB')} KB | ${pass(js <= LIMITS.jsGzipBytes)} |`,
     `| Stored-copy commune list within ${LIMITS.storedVsPlain}× the plain page's, transition taken out (in place; inserted: ${storedInsertedRatio.toFixed(2)}×) | ${storedRatio.toFixed(2)}× | ${pass(storedRatio <= LIMITS.storedVsPlain)} |`,
     `| ${meta.longCount.toLocaleString('en')}-commune first screen within ${LIMITS.longVsShort}× the ${meta.shortCount}-commune one (in place) | ${longRatio.toFixed(2)}× | ${pass(longRatio <= LIMITS.longVsShort)} |`,
   ];
-  const search = searchSection(res, meta);
-  targets.push(...search.targets);
+  return { rows, longRows, targets };
+}
+
+const phoneTable = (rows: Row[]) => [
+  '| Figure | App | Plain page | App ÷ plain |',
+  '| --- | --: | --: | --: |',
+  ...rows.map(
+    (r) =>
+      `| ${r.label} (${r.unit}) | ${cell(r.app, r.unit)} | ${cell(r.plain, r.unit)} | ${ratio(r.app, r.plain)} |`,
+  ),
+];
+
+export function renderReport(res: Results, meta: Meta): string {
+  const desktop = res.app.length ? desktopSection(res, meta) : undefined;
+  const phone = res.phoneApp.length ? phoneSection(res) : undefined;
+  const search = res.search.length ? searchSection(res, meta) : undefined;
+  const skipped = ['desktop', 'phone', 'search'].filter((p) => !meta.profiles.includes(p));
+  const targets = [
+    '| Target | Measured | Result |',
+    '| --- | --: | :-: |',
+    ...(desktop?.targets ?? []),
+    ...(phone?.targets ?? []),
+    ...(search?.targets ?? []),
+  ];
+  const section = (title: string, lines: string[] | undefined) =>
+    lines ? [title, '', ...lines, ''] : [];
 
   return [
     '# Benchmark: app against the plain page and the stack floor',
@@ -303,25 +404,28 @@ export function renderReport(res: Results, meta: Meta): string {
     '',
     `Each figure is the median of ${meta.runs} runs (fastest–slowest in brackets), after one warm-up run ` +
       'of each page that is not counted. Every run has a fresh browser context with an empty cache; ' +
-      'the three pages take turns. Building took ' +
-      `${meta.buildSeconds.toFixed(0)} s, measuring ${meta.measureSeconds.toFixed(0)} s.`,
+      'the three pages take turns. The phone-class figures are the median of ' +
+      `${meta.phoneRuns} runs of the app and the plain page, taking turns, after one warm-up run of each. ` +
+      'Building took ' +
+      `${meta.buildSeconds.toFixed(0)} s, measuring ${meta.measureSeconds.toFixed(0)} s.` +
+      (skipped.length ? ` Left out of this run (\`BENCH_PROFILES\`): ${skipped.join(', ')}.` : ''),
     '',
     '## Targets',
     '',
     ...targets,
     '',
-    '## Figures',
-    '',
-    ...table(rows),
-    '',
-    `## Long commune list (${meta.longCount.toLocaleString('en')} against ${meta.shortCount})`,
-    '',
-    ...longRows,
-    '',
-    '## Search screen',
-    '',
-    ...search.rows,
-    '',
+    ...section('## Figures', desktop && table(desktop.rows)),
+    ...section(
+      `## Long commune list (${meta.longCount.toLocaleString('en')} against ${meta.shortCount})`,
+      desktop?.longRows,
+    ),
+    ...section(
+      `## Phone-class profile (CPU ${PHONE.cpuSlowdown}× slower, ${PHONE.latencyMs} ms round trip, ` +
+        `${PHONE.downBitsPerSecond / 1e6} Mbit/s down, ${PHONE.upBitsPerSecond / 1e3} kbit/s up, ` +
+        `${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}×)`,
+      phone && phoneTable(phone.rows),
+    ),
+    ...section('## Search screen', search?.rows),
     '## What is measured',
     '',
     '- **App**: the web export of this repository, built for the bench server. **Plain page**: ' +
@@ -345,8 +449,26 @@ export function renderReport(res: Results, meta: Meta): string {
       'list. Data requests count what the page sent to `/morlesk/data.php` during the step, up to ' +
       'a settled page.',
     '- JavaScript bytes are the resource timing entries of the scripts (`encodedBodySize`: the ' +
-      'gzip body as sent; `decodedBodySize`: after decompression). 1 KB = 1,000 bytes, 1 MB = ' +
+      'body as received, in the encoding the browser accepted; `decodedBodySize`: ' +
+      'after decompression); the gzip and brotli figures are those scripts asked for again from the ' +
+      'server in that encoding, body bytes counted. 1 KB = 1,000 bytes, 1 MB = ' +
       '1,000,000 bytes.',
+    '- The phone-class profile: a context with a ' +
+      `${PHONE.viewport.width}×${PHONE.viewport.height} viewport at device scale ${PHONE.deviceScaleFactor} ` +
+      '(mobile), and over CDP `Emulation.setCPUThrottlingRate` ' +
+      `(${PHONE.cpuSlowdown}×) and \`Network.emulateNetworkConditions\` (${PHONE.latencyMs} ms added ` +
+      'by Chromium to each request, the throughput limits above), alike for the app and the plain ' +
+      'page. A run: a **cold** start (fresh context, cache cleared), the province, its first district ' +
+      'twice (fetched, then the stored copy), then a **warm** start: the same address loaded again ' +
+      "in the same context, hashed files from the browser's cache (`index.html` is revalidated, " +
+      'whatever the page asks for again goes over the wire). A start lasts until the first card is ' +
+      'in place and no request has been in flight for 500 ms; its bytes are the sum of CDP ' +
+      '`Network.loadingFinished` `encodedDataLength` (headers included; a file from the cache ' +
+      "counts nothing). First paint and first contentful paint are the page's own `paint` entries. " +
+      '**First-load JavaScript**: the scripts whose response had ended when the first card was ' +
+      'inserted (resource timing), each asked for again from the server once as gzip and once as ' +
+      'brotli, body bytes counted. The plain page fetches the configuration document, then the ' +
+      'provinces, as the app does.',
     `- The long list: a generated data file with one province whose districts hold ` +
       `${meta.longCount.toLocaleString('en')} and ${meta.shortCount} communes; each run opens both ` +
       '(first visits, the order alternating between runs) and times tap → first commune row.',

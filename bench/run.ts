@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { readBuildConfig } from '../build_env';
 import { defaultDataFile, Directory, loadData } from '../server/data';
 import { startServer, type RunningServer } from '../server/server';
 import { BENCH_PROVINCE, LONG_DISTRICT, SHORT_DISTRICT, writeBenchData } from './bench_data';
@@ -22,10 +23,19 @@ import {
   REPO_ROOT,
 } from './build';
 import { renderReport, type Results } from './report';
-import { directoryRun, floorRun, longListRun } from './scenarios';
+import { directoryRun, floorRun, longListRun, phoneRun } from './scenarios';
 import { QUERIES, searchRun, writeTenfoldData } from './search_scenarios';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 3);
+const PROFILE_NAMES = ['desktop', 'phone', 'search'] as const;
+type ProfileName = (typeof PROFILE_NAMES)[number];
+const PROFILES = new Set(
+  (process.env.BENCH_PROFILES ?? PROFILE_NAMES.join(','))
+    .split(',')
+    .map((p: string) => p.trim())
+    .filter(Boolean),
+);
 const PORT = Number(process.env.BENCH_PORT ?? 8282);
 const LONG_COUNT = 5000;
 const SHORT_COUNT = 50;
@@ -63,12 +73,20 @@ function communeCount(file: string | undefined): number {
   );
 }
 
-function progress(what: string, i: number) {
-  process.stdout.write(`  ${what} ${i === 0 ? 'warm-up' : `run ${i}/${RUNS}`}\n`);
+function progress(what: string, i: number, runs = RUNS) {
+  process.stdout.write(`  ${what} ${i === 0 ? 'warm-up' : `run ${i}/${runs}`}\n`);
 }
 
 async function main(): Promise<void> {
   if (!Number.isInteger(RUNS) || RUNS < 5) throw new Error('BENCH_RUNS must be 5 or more');
+  if (!Number.isInteger(PHONE_RUNS) || PHONE_RUNS < 1) {
+    throw new Error('BENCH_PHONE_RUNS must be 1 or more');
+  }
+  const unknown = [...PROFILES].filter((p) => !PROFILE_NAMES.includes(p as ProfileName));
+  if (unknown.length || PROFILES.size === 0) {
+    throw new Error(`BENCH_PROFILES takes some of ${PROFILE_NAMES.join(',')}`);
+  }
+  const wants = (p: ProfileName) => PROFILES.has(p);
   fs.mkdirSync(OUT_DIR, { recursive: true });
   const ports = { app: PORT, floor: PORT + 1, plain: PORT + 2 };
   const appUrl = `http://127.0.0.1:${ports.app}`;
@@ -101,6 +119,8 @@ async function main(): Promise<void> {
     let app = await serve(ports.app, APP_WEB, dataFile);
     const floor = await serve(ports.floor, FLOOR_WEB, dataFile);
     let plain = await serve(ports.plain, PLAIN_WEB, dataFile);
+    // The plain page asks for the same configuration document as the app before the provinces.
+    const plainUrl = `${plain.url}/?config=${encodeURIComponent(readBuildConfig(process.env).androidPackage)}`;
     console.log(`Serving app ${app.url}, stack floor ${floor.url}, plain page ${plain.url}`);
     console.log(`Data: ${app.dataSource}; ${province}, ${districts.length} districts`);
     browser = await launch();
@@ -114,6 +134,8 @@ async function main(): Promise<void> {
       plainLong: [],
       search: [],
       searchTenfold: [],
+      phoneApp: [],
+      phonePlain: [],
     };
     // Run 0 warms the servers' caches and is dropped; the pages take turns in a rotating order.
     const steps = [
@@ -122,7 +144,7 @@ async function main(): Promise<void> {
         if (keep) res.app.push(r);
       },
       async (keep: boolean) => {
-        const r = await directoryRun(b, plain.url, province, districts);
+        const r = await directoryRun(b, plainUrl, province, districts);
         if (keep) res.plain.push(r);
       },
       async (keep: boolean) => {
@@ -130,9 +152,27 @@ async function main(): Promise<void> {
         if (keep) res.floor.push(r);
       },
     ];
-    for (let i = 0; i <= RUNS; i++) {
+    for (let i = 0; wants('desktop') && i <= RUNS; i++) {
       progress('directory', i);
       for (let k = 0; k < steps.length; k++) await steps[(i + k) % steps.length](i > 0);
+    }
+
+    // The phone-class profile: the app and the plain page alternate, which goes first too.
+    const phoneSteps = [
+      async (keep: boolean) => {
+        const r = await phoneRun(b, app.url, province, districts[0]);
+        if (keep) res.phoneApp.push(r);
+      },
+      async (keep: boolean) => {
+        const r = await phoneRun(b, plainUrl, province, districts[0]);
+        if (keep) res.phonePlain.push(r);
+      },
+    ];
+    for (let i = 0; wants('phone') && i <= PHONE_RUNS; i++) {
+      progress('phone', i, PHONE_RUNS);
+      for (let k = 0; k < phoneSteps.length; k++) {
+        await phoneSteps[(i + k) % phoneSteps.length](i > 0);
+      }
     }
 
     // The long list needs its own data set on the same ports (the app is built for its port).
@@ -140,7 +180,7 @@ async function main(): Promise<void> {
     await stop(plain);
     app = await serve(ports.app, APP_WEB, longFile);
     plain = await serve(ports.plain, PLAIN_WEB, longFile);
-    for (let i = 0; i <= RUNS; i++) {
+    for (let i = 0; wants('desktop') && i <= RUNS; i++) {
       progress('long list', i);
       const longFirst = i % 2 === 1;
       const pages = [
@@ -158,7 +198,7 @@ async function main(): Promise<void> {
         async () => {
           const r = await longListRun(
             b,
-            plain.url,
+            plainUrl,
             BENCH_PROVINCE,
             LONG_DISTRICT,
             SHORT_DISTRICT,
@@ -180,6 +220,7 @@ async function main(): Promise<void> {
       [dataFile, res.search],
       [tenfoldFile, res.searchTenfold],
     ] as const) {
+      if (!wants('search')) break;
       app = await serve(ports.app, APP_WEB, file);
       for (let i = 0; i <= RUNS; i++) {
         progress(file === tenfoldFile ? 'search, ten times the directory' : 'search', i);
@@ -200,6 +241,8 @@ async function main(): Promise<void> {
       chromium: b.version(),
       node: process.version,
       runs: RUNS,
+      phoneRuns: PHONE_RUNS,
+      profiles: PROFILE_NAMES.filter(wants),
       viewport: VIEWPORT,
       province,
       districtCount: districts.length,

@@ -9,16 +9,21 @@ import {
   closeTab,
   heapAfterGc,
   insertedAt,
+  networkQuiet,
   openTab,
+  paints,
+  scriptsBefore,
   seen,
   settle,
   tap,
   transfer,
   type Kind,
+  type Profile,
   type Tab,
   type Transfer,
 } from './browser';
 import { OUT_DIR } from './build';
+import { encodedSizes, type EncodedSizes } from './first_load';
 
 /** A tap (or the navigation start) to the first element: on insertion and once in place. */
 export interface Span {
@@ -46,6 +51,8 @@ export interface DirectoryRun {
   heapHome: number;
   heapAfterDistricts: number;
   transfer: Transfer;
+  /** Every script the run loaded, as the server sends it in each encoding. */
+  js: EncodedSizes;
   dataRequests: DataRequests;
 }
 
@@ -53,6 +60,7 @@ export interface FloorRun {
   firstCard: Span;
   heapHome: number;
   transfer: Transfer;
+  js: EncodedSizes;
 }
 
 export interface LongListRun {
@@ -78,8 +86,12 @@ async function describeFailure(tab: Tab): Promise<string> {
   return `\n  at ${tab.page.url()}\n  test ids on the page: ${ids}${errors}\n  screenshot: ${shot}`;
 }
 
-async function withTab<T>(browser: Browser, body: (tab: Tab) => Promise<T>): Promise<T> {
-  const tab = await openTab(browser);
+async function withTab<T>(
+  browser: Browser,
+  body: (tab: Tab) => Promise<T>,
+  profile: Profile = 'desktop',
+): Promise<T> {
+  const tab = await openTab(browser, profile);
   try {
     return await body(tab);
   } catch (e) {
@@ -147,6 +159,7 @@ export function directoryRun(
       heapHome,
       heapAfterDistricts,
       transfer: await transfer(tab.page),
+      js: await encodedSizes(await scriptsBefore(tab.page, Infinity)),
       dataRequests: requests,
     };
   });
@@ -156,7 +169,12 @@ export function floorRun(browser: Browser, url: string): Promise<FloorRun> {
   return withTab(browser, async (tab) => {
     const firstCard = await home(tab, url, 'floor');
     const heapHome = await heapAfterGc(tab.cdp);
-    return { firstCard, heapHome, transfer: await transfer(tab.page) };
+    return {
+      firstCard,
+      heapHome,
+      transfer: await transfer(tab.page),
+      js: await encodedSizes(await scriptsBefore(tab.page, Infinity)),
+    };
   });
 }
 
@@ -179,4 +197,66 @@ export function longListRun(
     }
     return out as LongListRun;
   });
+}
+
+/** One start of a page: its paints, its first card and every byte it took over the wire. */
+export interface Start {
+  firstPaint: number;
+  firstContentfulPaint: number;
+  firstCard: Span;
+  wireBytes: number;
+}
+
+export interface PhoneRun {
+  cold: Start;
+  /** The scripts fetched before the first card was inserted, in each encoding. */
+  firstLoadJs: EncodedSizes;
+  provinceToDistricts: Span;
+  firstVisit: ListSpan;
+  storedCopy: ListSpan;
+  warm: Start;
+}
+
+/** Navigates and waits for the first card, then for the network to fall quiet. */
+async function start(tab: Tab, url: string): Promise<Start> {
+  tab.wire.bytes = 0;
+  const firstCard = await home(tab, url, 'card');
+  await networkQuiet(tab);
+  const p = await paints(tab.page);
+  return {
+    firstPaint: p.paint,
+    firstContentfulPaint: p.contentful,
+    firstCard,
+    wireBytes: tab.wire.bytes,
+  };
+}
+
+/**
+ * On the phone profile: a cold start (empty cache), the province, its first district twice
+ * (fetched, then the stored copy), then a second visit in the same context (files from the
+ * browser's cache).
+ */
+export function phoneRun(
+  browser: Browser,
+  url: string,
+  province: string,
+  district: string,
+): Promise<PhoneRun> {
+  return withTab(
+    browser,
+    async (tab) => {
+      const cold = await start(tab, url);
+      const firstLoadJs = await encodedSizes(
+        await scriptsBefore(tab.page, cold.firstCard.inserted),
+      );
+      const provinceToDistricts = await openProvince(tab, province);
+      const firstVisit = await openDistrict(tab, district);
+      await backToDistricts(tab.page);
+      const storedCopy = await openDistrict(tab, district);
+      await backToDistricts(tab.page);
+      const warm = await start(tab, url);
+      return { cold, firstLoadJs, provinceToDistricts, firstVisit, storedCopy, warm };
+    },
+    'phone',
+  );
 }

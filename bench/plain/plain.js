@@ -52,24 +52,30 @@
     return node;
   }
 
+  // Like the app, the configuration document comes first, then the provinces.
+  const CONFIG = new URLSearchParams(location.search).get('config');
+
   function home(node) {
-    json(DATA + '?provinces_en').then((body) => {
-      const grid = el('div', { class: 'grid' });
-      for (const p of JSON.parse(body).province) {
-        const card = el('div', {
-          class: 'card',
-          role: 'button',
-          'data-testid': 'category-card',
-          'aria-label': p.province,
-        });
-        card.appendChild(el('img', { src: p.img, alt: '' }));
-        card.appendChild(el('span', {}, p.province));
-        if (p.province !== 'Translate')
-          card.onclick = () => go({ view: 'district', province: p.province });
-        grid.appendChild(card);
-      }
-      node.appendChild(grid);
-    });
+    const config = CONFIG ? json('/' + CONFIG).then(JSON.parse) : Promise.resolve(null);
+    config
+      .then(() => json(DATA + '?provinces_en'))
+      .then((body) => {
+        const grid = el('div', { class: 'grid' });
+        for (const p of JSON.parse(body).province) {
+          const card = el('div', {
+            class: 'card',
+            role: 'button',
+            'data-testid': 'category-card',
+            'aria-label': p.province,
+          });
+          card.appendChild(el('img', { src: p.img, alt: '' }));
+          card.appendChild(el('span', {}, p.province));
+          if (p.province !== 'Translate')
+            card.onclick = () => go({ view: 'district', province: p.province });
+          grid.appendChild(card);
+        }
+        node.appendChild(grid);
+      });
   }
 
   function districts(node, province) {
