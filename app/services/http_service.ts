@@ -69,6 +69,10 @@ function peekText(key: string): string | undefined | null {
   return typeof found.value === 'string' ? found.value : undefined;
 }
 
+/** The lists last read at once, by key, with the copy they were read from. */
+const lastRead = new Map<string, { copy: string; list: unknown[] }>();
+const LAST_READ_MAX = 4;
+
 /**
  * A stored list read at once, when the store is in memory and the copy is a document with its
  * list; null otherwise, and the fetch then takes its usual steps.
@@ -76,11 +80,21 @@ function peekText(key: string): string | undefined | null {
 function storedNow<T>(doc: DirectoryDocument<T>): T[] | null {
   const copy = peekText(doc.key);
   if (!copy) return null;
+  // A screen's two fetches read the same copy: the second gets the same list, which changes
+  // nothing on screen, instead of parsing and drawing it again.
+  const last = lastRead.get(doc.key);
+  if (last?.copy === copy) return last.list as T[];
+  let list: T[] | undefined;
   try {
-    return doc.read(copy) ?? null;
+    list = doc.read(copy);
   } catch {
     return null;
   }
+  if (!list) return null;
+  lastRead.delete(doc.key);
+  lastRead.set(doc.key, { copy, list });
+  if (lastRead.size > LAST_READ_MAX) lastRead.delete(lastRead.keys().next().value!);
+  return list;
 }
 
 /** "en" picks the English keys; read at once, or null while the store is not in memory. */

@@ -197,3 +197,21 @@ describe('a list stored on the phone, with the store in memory', () => {
     },
   );
 });
+
+describe('reading a stored list at once, twice', () => {
+  it('gives the same list for the same copy, and a new one once the copy changed', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { VLocalStorage } = require('vastel_lib');
+    const doc = (name: string) => JSON.stringify({ district: [{ district: name }] });
+    await VLocalStorage.saveData('Kepdistrict', doc('Damnak Chang Aeur'));
+    await VLocalStorage.open();
+    const first = HttpService.districtsNow('Kep');
+    expect(first?.map((d) => d.district)).toEqual(['Damnak Chang Aeur']);
+    expect(HttpService.districtsNow('Kep')).toBe(first);
+    await VLocalStorage.saveData('Kepdistrict', doc('Kep'));
+    const changed = HttpService.districtsNow('Kep');
+    expect(changed).not.toBe(first);
+    expect(changed?.map((d) => d.district)).toEqual(['Kep']);
+    jest.restoreAllMocks();
+  });
+});
