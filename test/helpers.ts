@@ -36,3 +36,12 @@ export function captureConsole() {
     text: () => spy.mock.calls.map((args) => args.map(String).join(' ')).join('\n'),
   };
 }
+
+/** Modules loaded afresh, as a new process finds them (its store read again from the platform). */
+export function isolated<T>(load: () => T): T {
+  let modules!: T;
+  jest.isolateModules(() => {
+    modules = load();
+  });
+  return modules;
+}

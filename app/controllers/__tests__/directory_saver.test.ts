@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { FakeDirectoryService as Fake } from '../../../test/fake_directory';
-import { deferred } from '../../../test/helpers';
+import { deferred, isolated } from '../../../test/helpers';
 
 type Modules = {
   DirectorySaver: typeof import('../directory_saver').DirectorySaver;
@@ -13,10 +13,9 @@ type Modules = {
 
 /** The saver over a store as a new process finds it. */
 function load(): Modules {
-  let m!: Modules;
-  jest.isolateModules(() => {
+  return isolated(() => {
     const lib = require('vastel_lib');
-    m = {
+    return {
       DirectorySaver: require('../directory_saver').DirectorySaver,
       DirectoryRepository: require('../../services/directory_repository').DirectoryRepository,
       FakeDirectoryService: require('../../../test/fake_directory').FakeDirectoryService,
@@ -24,7 +23,6 @@ function load(): Modules {
       VLocalStorage: lib.VLocalStorage,
     };
   });
-  return m;
 }
 
 /** Every list of the small directory (the province list aside), in the order a run asks. */

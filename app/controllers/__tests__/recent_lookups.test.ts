@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { RecentLookup } from '../recent_lookups';
+import { isolated } from '../../../test/helpers';
 
 type Modules = {
   RecentLookups: typeof import('../recent_lookups').RecentLookups;
@@ -9,14 +10,12 @@ type Modules = {
 
 /** The store as a new process finds it. */
 function load(): Modules {
-  let m!: Modules;
-  jest.isolateModules(() => {
-    m = {
+  return isolated(() => {
+    return {
       RecentLookups: require('../recent_lookups').RecentLookups,
       VLocalStorage: require('vastel_lib').VLocalStorage,
     };
   });
-  return m;
 }
 
 const list = (district: string): RecentLookup => ({ kind: 'list', province: 'Kep', district });

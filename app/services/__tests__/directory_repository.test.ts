@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeFetch } from '../../../test/net';
+import { isolated } from '../../../test/helpers';
 
 type Modules = {
   HttpService: typeof import('../http_service').HttpService;
@@ -11,17 +12,15 @@ type Modules = {
 
 /** The modules over a store as a new process finds it. */
 function load(): Modules {
-  let m!: Modules;
-  jest.isolateModules(() => {
+  return isolated(() => {
     const lib = require('vastel_lib');
-    m = {
+    return {
       HttpService: require('../http_service').HttpService,
       DirectoryRepository: require('../directory_repository').DirectoryRepository,
       VUtils: lib.VUtils,
       VLocalStorage: lib.VLocalStorage,
     };
   });
-  return m;
 }
 
 const json = (body: unknown) => ({

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { deferred } from '../../../test/helpers';
+import { deferred, isolated } from '../../../test/helpers';
 import { fakeFetch, type FakeResponse, type FetchCall } from '../../../test/net';
 
 type Modules = {
@@ -11,16 +11,14 @@ type Modules = {
 
 /** The service over a store as a new process finds it. */
 function load(): Modules {
-  let m!: Modules;
-  jest.isolateModules(() => {
+  return isolated(() => {
     const lib = require('vastel_lib');
-    m = {
+    return {
       HttpService: require('../http_service').HttpService,
       VUtils: lib.VUtils,
       VLocalStorage: lib.VLocalStorage,
     };
   });
-  return m;
 }
 
 const ENDPOINT = 'http://localhost:8080/morlesk/data.php';
