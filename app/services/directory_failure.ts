@@ -40,6 +40,3 @@ export function classifyFailure(e: unknown): DirectoryFailure {
 function isAbort(e: unknown): boolean {
   return typeof e === 'object' && e !== null && (e as Error).name === 'AbortError';
 }
-
-/** A failure's kind for callers that only branch on it. */
-export const failureKind = (e: unknown): DirectoryFailureKind => classifyFailure(e).kind;
