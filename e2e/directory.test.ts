@@ -85,6 +85,20 @@ test('in English, lists opened once still show after going offline', { timeout: 
     await page.goBack();
     await waitForHome(page);
 
+    // Counts loading indicators added to the page from here on.
+    await page.evaluate(() => {
+      const w = window as unknown as { indicators: number };
+      w.indicators = 0;
+      const sel = '[data-testid="v-circular-loading"]';
+      new MutationObserver((changes) => {
+        for (const c of changes)
+          c.addedNodes.forEach((n) => {
+            if (n instanceof Element && (n.matches(sel) || n.querySelector(sel))) w.indicators++;
+          });
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const indicators = () =>
+      page.evaluate(() => (window as unknown as { indicators: number }).indicators);
     await context.setOffline(true);
     const since = Date.now();
     await openCard(page, province.name_en);
@@ -92,12 +106,15 @@ test('in English, lists opened once still show after going offline', { timeout: 
     await openDistrict(page, opened.name_en);
     assertLeading(await labels(page, 'commune-row'), communeLabels(opened), 'commune rows offline');
     assert.deepEqual(app.serverRequestsTo(DATA, since), []);
+    // Stored lists are drawn at once: no loading frame on either screen.
+    assert.equal(await indicators(), 0);
 
     // A district never opened before: the indicator, then an empty list.
     await page.goBack();
     await byLabel(page, 'district-row', neverOpened.name_en).click();
     await page.getByTestId('commune-list').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('commune-row').count(), 0);
+    assert.ok((await indicators()) >= 1, 'the indicator was counted for a list never stored');
   }),
 );
 

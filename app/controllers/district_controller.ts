@@ -4,7 +4,7 @@ import { ListController, logFailure } from './list_controller';
 
 export class DistrictContoller extends ListController<District> {
   constructor(readonly province: string) {
-    super();
+    super(HttpService.districtsStored(province));
   }
 
   get districtList(): readonly District[] {

@@ -5,14 +5,21 @@ import { DirectoryFailure } from '../services/directory_failure';
 
 /** A list screen's state: a loading flag and a list that each successful fetch replaces whole. */
 export abstract class ListController<T> implements Controller {
-  isLoading = true;
+  isLoading: boolean;
   // Replaced whole, never changed in place: a new array per fetch lets views key their work
   // (row keys, the list's data) on its identity.
-  private items: readonly T[] = [];
+  private items: readonly T[];
 
   abstract onInit(): void;
 
-  constructor() {
+  /**
+   * `stored`: the list as stored on the device, when it can be read at once. The screen then
+   * draws it in its first frame; the first fetch still runs and, reading the same copy, gets the
+   * same list.
+   */
+  constructor(stored?: readonly T[] | null) {
+    this.items = stored ?? [];
+    this.isLoading = !stored;
     makeObservable<ListController<T>, 'finish' | 'items'>(this, {
       isLoading: observable,
       items: observable.ref,

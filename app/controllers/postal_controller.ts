@@ -7,7 +7,7 @@ export class PostalController extends ListController<Postals> {
     readonly province: string,
     readonly district: string,
   ) {
-    super();
+    super(HttpService.postalsStored(province, district));
   }
 
   get postalList(): readonly Postals[] {

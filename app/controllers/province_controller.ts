@@ -3,6 +3,10 @@ import { HttpService } from '../services/http_service';
 import { ListController, logFailure } from './list_controller';
 
 export class ProvinceController extends ListController<Province> {
+  constructor() {
+    super(HttpService.provincesStored());
+  }
+
   get provinceList(): readonly Province[] {
     return this.list;
   }

@@ -168,6 +168,24 @@ export class HttpService {
     return list;
   }
 
+  /**
+   * The stored lists as the `*Now` fetches would answer them, with nothing logged or sent: what
+   * a screen draws in its first frame before its fetch has run.
+   */
+  static provincesStored(): Province[] | null {
+    return isEnglishNow('kh') === null ? null : storedNow(DirectoryRepository.provinces());
+  }
+
+  static districtsStored(province: string): District[] | null {
+    return isEnglishNow('en') === null ? null : storedNow(DirectoryRepository.districts(province));
+  }
+
+  static postalsStored(province: string, district: string): Postals[] | null {
+    return isEnglishNow('en') === null
+      ? null
+      : storedNow(DirectoryRepository.postals(province, district));
+  }
+
   static async fetchProvinces(): Promise<Province[] | undefined> {
     const url = provincesUrl(await isEnglish('kh'));
     console.log('FetchProvince ' + url);

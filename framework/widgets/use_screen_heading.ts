@@ -14,7 +14,17 @@ export function useScreenHeading() {
   const ref = useRef<Text>(null);
   useFocusEffect(
     useCallback(() => {
-      if (Platform.OS === 'web') (ref.current as unknown as HTMLElement | null)?.focus?.();
+      if (Platform.OS !== 'web') return undefined;
+      // After the new screen's first frame: focusing lays the page out, which would otherwise
+      // hold that frame back.
+      let later: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        later = setTimeout(() => (ref.current as unknown as HTMLElement | null)?.focus?.());
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(later);
+      };
     }, []),
   );
   return { ref, accessibilityRole: 'header' as const, ...focusable };

@@ -14,12 +14,17 @@ export const VCircularLoading = observer(function VCircularLoading() {
 
   useEffect(() => {
     let live = true;
-    VUtils.hasInternet().then(
-      (ok) => live && setOffline(!ok),
-      () => undefined,
+    // In a task of its own, so that the probe is not sent inside the task that draws the
+    // indicator; an indicator gone by then sends nothing.
+    const probe = setTimeout(() =>
+      VUtils.hasInternet().then(
+        (ok) => live && setOffline(!ok),
+        () => undefined,
+      ),
     );
     return () => {
       live = false;
+      clearTimeout(probe);
     };
   }, []);
 

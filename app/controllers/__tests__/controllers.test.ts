@@ -177,7 +177,7 @@ describe('a list stored on the phone, with the store in memory', () => {
       },
     ],
   ])(
-    'shows %s in the same task as the fetch, with no loading state between',
+    'shows %s from the start and in the same task as the fetch, with no loading state between',
     async (what, make) => {
       globalThis.fetch ??= (() => undefined) as never;
       const sent = jest
@@ -186,10 +186,19 @@ describe('a list stored on the phone, with the store in memory', () => {
       const waiting = ['fetchProvinces', 'fetchDistricts', 'fetchPostals'].map((m) =>
         jest.spyOn(HttpService, m as 'fetchProvinces'),
       );
+      const log = jest.mocked(console.log);
       const c = make();
+      // Made with the stored list: the screen's first frame draws it, before any fetch.
+      expect(c.isLoading).toBe(false);
+      const first = c.shown();
+      expect(first).toHaveLength(1);
+      expect(sent).not.toHaveBeenCalled();
+      expect(log.mock.calls.filter(([line]) => String(line).startsWith('Fetch'))).toEqual([]);
       const done = c.fetch();
       expect(c.isLoading).toBe(false);
-      expect(c.shown()).toHaveLength(1);
+      // The fetch reads the same copy: the same list, so nothing is drawn again.
+      expect(c.shown()).toBe(first);
+      expect(log.mock.calls.filter(([line]) => String(line).startsWith('Fetch'))).toHaveLength(1);
       await done;
       for (const w of waiting) expect(w).not.toHaveBeenCalled();
       // The province list still asks the endpoint on every fetch; the others send nothing.
