@@ -1,7 +1,9 @@
 // Makes the web build's fonts: each of the framework's faces subset to the scripts the app
 // shows (Latin, Khmer and their punctuation) as WOFF2, named by their content so browsers may
-// keep them; writes the list the web font loader reads and the page's preload links (for the
-// faces an English start draws; the Khmer title face loads when a text first needs it).
+// keep them; writes the list the web font loader reads. The faces an English start draws are
+// marked `early`: the loader asks for them as soon as the app's script runs, once the script
+// itself is in (a font asked for by the page would share a slow link with the script, which
+// the first screen needs more); the Khmer title face loads when a text first needs it.
 // Run again after changing a face: node scripts/make_web_fonts.mjs
 import { execFileSync } from 'node:child_process';
 import crypto from 'node:crypto';
@@ -20,7 +22,7 @@ const FACES = [
     family: 'vastel_lib/Content',
     weight: 400,
     name: 'content-400',
-    preload: true,
+    early: true,
     file: '@expo-google-fonts/noto-sans-khmer/400Regular/NotoSansKhmer_400Regular.ttf',
   },
   {
@@ -33,14 +35,14 @@ const FACES = [
     family: 'vastel_lib/Roboto',
     weight: 400,
     name: 'roboto-400',
-    preload: true,
+    early: true,
     file: '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf',
   },
   {
     family: 'vastel_lib/Roboto',
     weight: 700,
     name: 'roboto-700',
-    preload: true,
+    early: true,
     file: '@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf',
   },
 ];
@@ -77,7 +79,7 @@ for (const face of FACES) {
     family: face.family,
     weight: face.weight,
     url: `/fonts/${name}`,
-    preload: !!face.preload,
+    early: !!face.early,
   });
   console.log(`${name}: ${ttf.length} -> ${woff2.length} bytes`);
 }
@@ -86,22 +88,8 @@ const list = path.join(root, 'framework', 'platform', 'fonts', 'web_faces.ts');
 fs.writeFileSync(
   list,
   `// Made by scripts/make_web_fonts.mjs; the files are in public/fonts.\n` +
-    `export const WEB_FONT_FACES = ${JSON.stringify(
-      made.map(({ preload: _, ...f }) => f),
-      null,
-      2,
-    )} as const;\n`,
+    `export const WEB_FONT_FACES = ${JSON.stringify(made, null, 2)} as const;\n`,
 );
 
-const page = path.join(root, 'public', 'index.html');
-const html = fs.readFileSync(page, 'utf8');
-const links = made
-  .filter((f) => f.preload)
-  .map((f) => `    <link rel="preload" href="${f.url}" as="font" type="font/woff2" crossorigin />`)
-  .join('\n');
-const marked = /( *)<!-- fonts -->[\s\S]*?<!-- \/fonts -->/;
-if (!marked.test(html)) throw new Error('public/index.html has no <!-- fonts --> block');
-fs.writeFileSync(page, html.replace(marked, `    <!-- fonts -->\n${links}\n    <!-- /fonts -->`));
-
 // In the project's own style, so that the lint step keeps passing.
-execFileSync('npx', ['prettier', '--write', list, page], { cwd: root, stdio: 'ignore' });
+execFileSync('npx', ['prettier', '--write', list], { cwd: root, stdio: 'ignore' });

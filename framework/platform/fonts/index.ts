@@ -5,9 +5,9 @@ import { WEB_FONT_FACES } from './web_faces';
 
 /**
  * The browser's FontFace API: each face is declared at its own weight, so that a bold text
- * draws the bold file instead of a bold the browser makes up from the regular one. The page
- * asks for the faces of the first screen before the script runs (public/index.html); texts
- * draw with the fallback fonts until a face arrives, so nothing waits for them.
+ * draws the bold file instead of a bold the browser makes up from the regular one. The faces
+ * of an English start's first screen are asked for at once, the others when a text first needs
+ * them; texts draw with the fallback fonts until a face arrives, so nothing waits for them.
  */
 export const fontLoader: FontLoader = {
   blocking: false,
@@ -23,6 +23,8 @@ export const fontLoader: FontLoader = {
       // A face in the document's set loads when a text first needs it.
       // FontFaceSet is a set of faces; this DOM typing leaves out its add().
       (document.fonts as unknown as Set<globalThis.FontFace>).add(fontFace);
+      // A face that fails to load leaves its texts in the fallback font.
+      if (web?.early) fontFace.load().catch(() => undefined);
     }
   },
 };

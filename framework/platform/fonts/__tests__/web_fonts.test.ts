@@ -59,8 +59,16 @@ describe('the web font loader', () => {
       ],
     ]);
     expect(added).toEqual(FakeFontFace.made);
-    // The browser fetches a face when a text first needs it (or the page preloaded it).
-    for (const f of FakeFontFace.made) expect(f.load).not.toHaveBeenCalled();
+    // The faces an English first screen draws are asked for at once; the Khmer title face
+    // when a text first needs it.
+    expect(
+      FakeFontFace.made.map((f) => [f.family, f.descriptors.weight, f.load.mock.calls.length]),
+    ).toEqual([
+      ['vastel_lib/Content', '400', 1],
+      ['vastel_lib/Title', '700', 0],
+      ['vastel_lib/Roboto', '400', 1],
+      ['vastel_lib/Roboto', '700', 1],
+    ]);
   });
 
   it('falls back to the bundled file for a face without a web subset', async () => {
