@@ -56,9 +56,32 @@ export abstract class ListController<T> implements Controller {
   }
 
   private finish(loading: boolean, list?: T[]) {
-    if (list) this.items = list;
+    // A fetch that brings the list already shown (a screen's second fetch, as a rule) keeps
+    // the shown one, so its rows are not drawn again.
+    if (list && !sameItems(list, this.items)) this.items = list;
     this.isLoading = loading;
   }
+}
+
+/** Lists of the same records: the same kind of record with the same values, in the same order. */
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!sameRecord(a[i], b[i])) return false;
+  return true;
+}
+
+function sameRecord(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (k) =>
+      Object.prototype.hasOwnProperty.call(b, k) &&
+      (a as Record<string, unknown>)[k] === (b as Record<string, unknown>)[k],
+  );
 }
 
 /** Nobody waits for a screen's fetch; its failure ends on the console. */

@@ -107,6 +107,20 @@ describe.each(cases)('$name', ({ make, method, item, args }) => {
     expect(console.log).toHaveBeenCalledWith('Error: no network');
   });
 
+  it('keeps the shown list when a fetch brings the same records, and takes a changed one', async () => {
+    const spy = jest.spyOn(HttpService, method).mockResolvedValueOnce([item(), item()] as never);
+    const c = make();
+    await c.fetch();
+    const shown = c.shown();
+    spy.mockResolvedValueOnce([item(), item()] as never);
+    await c.fetch();
+    expect(c.shown()).toBe(shown);
+    spy.mockResolvedValueOnce([item()] as never);
+    await c.fetch();
+    expect(c.shown()).not.toBe(shown);
+    expect(c.shown()).toHaveLength(1);
+  });
+
   it('lets the later of two overlapping fetches replace the list again', async () => {
     const a = deferred<unknown[]>();
     const b = deferred<unknown[]>();
@@ -124,6 +138,26 @@ describe.each(cases)('$name', ({ make, method, item, args }) => {
     b.resolve([item(), item(), item()]);
     await second;
     expect(c.shown()).toHaveLength(3);
+  });
+});
+
+describe('a fetch whose records differ in one value', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, Postals]>([
+    ['another code', new Postals('Kandal', 'Ang Snuol', 'Baek Chan', '080102')],
+    ['a missing name', new Postals('Kandal', 'Ang Snuol', undefined, '080101')],
+    ['another name', new Postals('Kandal', 'Ang Snuol', 'Baek  Chan', '080101')],
+  ])('replaces the shown list (%s)', async (_, changed) => {
+    const spy = jest
+      .spyOn(HttpService, 'fetchPostals')
+      .mockResolvedValueOnce([new Postals('Kandal', 'Ang Snuol', 'Baek Chan', '080101')]);
+    const c = new PostalController('Kandal', 'Ang Snuol');
+    await c.fetchDistricts('Kandal', 'Ang Snuol');
+    spy.mockResolvedValueOnce([changed]);
+    await c.fetchDistricts('Kandal', 'Ang Snuol');
+    expect(c.postalList).toEqual([changed]);
   });
 });
 

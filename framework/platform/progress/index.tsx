@@ -1,19 +1,21 @@
 import { createElement } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ring, type CircularProgressProps } from './types';
 
-// A CSS animation spins the arc: a JS-driven loop per card would cost frames at start-up.
-const cssSpin = {
-  animationKeyframes: [
-    { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
-  ],
-  animationDuration: '1s',
-  animationTimingFunction: 'linear',
-  animationIterationCount: 'infinite',
-} as unknown as ViewStyle;
-
-const turnToTop = { transform: [{ rotate: '-90deg' }] };
+// A CSS animation spins the arc: a JS-driven loop per card would cost frames at start-up. Made
+// once: as an inline style, the keyframes would be compiled again for every indicator drawn.
+const styles = StyleSheet.create({
+  spin: {
+    animationKeyframes: [
+      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+    ],
+    animationDuration: '1s',
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as unknown as ViewStyle,
+  turnToTop: { transform: [{ rotate: '-90deg' }] },
+});
 
 /**
  * A material-style circular indicator: a spinning arc, or a ring filled to a fraction. The web
@@ -29,7 +31,7 @@ export function CircularProgress(props: CircularProgressProps) {
       accessible
       accessibilityRole="progressbar"
       accessibilityValue={determinate ? { min: 0, max: 100, now: Math.round(shown * 100) } : {}}
-      style={[{ width: size, height: size }, determinate ? turnToTop : cssSpin]}
+      style={[{ width: size, height: size }, determinate ? styles.turnToTop : styles.spin]}
     >
       {createElement(
         'svg',
