@@ -1,8 +1,15 @@
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
-import { buildConfig, platformServices, registerPlatformServices, VConfig } from 'vastel_lib';
+import {
+  buildConfig,
+  platformServices,
+  registerPlatformServices,
+  sendConfigAhead,
+  VConfig,
+} from 'vastel_lib';
 
 import { AppRoot } from './app_root';
+import { HttpService } from './services/http_service';
 
 export function main(): void {
   registerPlatformServices(platformServices);
@@ -13,5 +20,12 @@ export function main(): void {
   VConfig.bannerId = isAndroid ? build.androidBannerId : build.iosBannerId;
   VConfig.interstitialId = isAndroid ? build.androidInterstitialId : build.iosInterstitialId;
   VConfig.rewardedId = isAndroid ? build.androidRewardedId : build.iosRewardedId;
+  if (Platform.OS === 'web') {
+    // Push cannot start in a browser, so nothing the start-up does before its configuration
+    // step changes these two requests: they go out now, while the first screen is being set
+    // up, and the start-up and the home screen take their answers.
+    sendConfigAhead();
+    HttpService.prefetchProvinces();
+  }
   registerRootComponent(AppRoot);
 }

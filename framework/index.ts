@@ -25,7 +25,7 @@ export {
   type RouteDef,
   type RouteTable,
 } from './screens/v_routes';
-export { fetchConfigData } from './v_config/fetch_config_data';
+export { fetchConfigData, sendConfigAhead } from './v_config/fetch_config_data';
 export { applyConfigDocument, DEFAULT_CONFIG_DOCUMENT } from './v_config/config_document';
 export {
   VDialog,

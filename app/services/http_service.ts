@@ -104,6 +104,7 @@ function isEnglishNow(whenUnset: 'en' | 'kh'): boolean | null {
 }
 
 /** The province request sent ahead by `prefetchProvinces`, until a fetch takes it. */
+let prefetched = false;
 let ahead: { url: string; answer: Promise<Answer> } | undefined;
 
 /** The province request for `url`: the one sent ahead when it asked for the same, else a new one. */
@@ -123,6 +124,9 @@ export class HttpService {
    * start; that fetch takes its answer instead of asking again, so a start still sends two.
    */
   static prefetchProvinces(this: void): void {
+    // Once a run: the web build sends it from its entry point, and the start-up asks again.
+    if (prefetched) return;
+    prefetched = true;
     const answer = isEnglish('kh').then((english) => {
       const url = provincesUrl(english);
       const pending = request(url);

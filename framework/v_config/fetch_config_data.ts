@@ -6,8 +6,27 @@ import { VConfig } from './v_config';
 
 const CONFIG_TIMEOUT_MS = 10_000;
 
+/** The request sent ahead by `sendConfigAhead`, until the start-up's request takes it. */
+let ahead: Promise<string> | undefined;
+
+/**
+ * Sends the configuration request before the start-up reaches its configuration step; that
+ * step then takes this request's answer instead of asking again.
+ */
+export function sendConfigAhead(): void {
+  if (ahead) return;
+  ahead = configText();
+  ahead.catch(() => undefined);
+}
+
 /** The configuration document's text: fetched, or the built-in one offline or on failure. */
-export async function fetchConfigData(): Promise<string> {
+export function fetchConfigData(): Promise<string> {
+  const sent = ahead;
+  ahead = undefined;
+  return sent ?? configText();
+}
+
+async function configText(): Promise<string> {
   if (!(await VUtils.checkConnection())) return DEFAULT_CONFIG_DOCUMENT;
   const url = buildConfig().configBaseUrl + '/' + VConfig.androidPackage;
   try {

@@ -414,6 +414,19 @@ describe('the province request sent ahead', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('is sent once a run, however often it is asked for', async () => {
+    const { HttpService } = load();
+    const { calls } = fakeFetch(() => json({ province: [] }));
+    HttpService.prefetchProvinces();
+    HttpService.prefetchProvinces();
+    await new Promise((r) => setTimeout(r, 0));
+    HttpService.prefetchProvinces();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls.map((c) => c.url)).toEqual([`${ENDPOINT}?provinces_kh`]);
+    await HttpService.fetchProvinces();
+    expect(calls).toHaveLength(1);
+  });
+
   it('is not taken when the data language changed meanwhile', async () => {
     const { HttpService, VLocalStorage } = load();
     const { calls } = fakeFetch(() => json({ province: [] }));

@@ -1,7 +1,7 @@
 import { fakeFetch, setConnection } from '../../../test/net';
 import { VConfig } from '../v_config';
 import { DEFAULT_CONFIG_DOCUMENT } from '../config_document';
-import { fetchConfigData } from '../fetch_config_data';
+import { fetchConfigData, sendConfigAhead } from '../fetch_config_data';
 
 describe('fetchConfigData', () => {
   let log: jest.SpyInstance;
@@ -65,5 +65,25 @@ describe('fetchConfigData', () => {
     const { calls } = fakeFetch(() => ({ body: '{}' }));
     await expect(fetchConfigData()).rejects.toThrow('connectivity service gone');
     expect(calls).toHaveLength(0);
+  });
+
+  it('takes the answer of the request sent ahead once, then asks again', async () => {
+    setConnection('wifi');
+    const bodies = ['{"isSEOnly":"1"}', '{"isSEOnly":"0"}'];
+    const { calls } = fakeFetch(() => ({ body: bodies.shift()! }));
+    sendConfigAhead();
+    sendConfigAhead();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toHaveLength(1);
+    await expect(fetchConfigData()).resolves.toBe('{"isSEOnly":"1"}');
+    expect(calls).toHaveLength(1);
+    await expect(fetchConfigData()).resolves.toBe('{"isSEOnly":"0"}');
+    expect(calls).toHaveLength(2);
+  });
+
+  it('gives the failure of a request sent ahead to the step that takes it', async () => {
+    setConnection(new Error('connectivity service gone'));
+    sendConfigAhead();
+    await expect(fetchConfigData()).rejects.toThrow('connectivity service gone');
   });
 });
