@@ -160,6 +160,41 @@ function longestDistrict(): { province: Province; district: District } {
 }
 
 test(
+  'a short window: the home grid draws the cards it shows at once, the rest right after',
+  { timeout: 60_000 },
+  (t) =>
+    app.withPage(t.name, { viewport: { width: 360, height: 400 } }, async ({ page, context }) => {
+      // How many cards the page holds when the first one appears, before anything else runs.
+      await context.addInitScript(() => {
+        new MutationObserver((_, observer) => {
+          const n = document.querySelectorAll('[data-testid="category-card"]').length;
+          if (n === 0) return;
+          observer.disconnect();
+          (window as unknown as { firstCards: number }).firstCards = n;
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const served = provinces();
+      await page.goto(app.url);
+      await waitForHome(page);
+      const cards = page.getByTestId('category-card');
+      await cards.nth(served.length).waitFor();
+      assert.deepEqual(await labels(page, 'category-card'), [
+        'Translate',
+        ...served.map((p) => p.name_km),
+      ]);
+      const first = await page.evaluate(
+        () => (window as unknown as { firstCards: number }).firstCards,
+      );
+      assert.ok(first < served.length + 1, `all ${first} cards were drawn at once`);
+      for (let i = 0; i <= served.length; i++) {
+        const box = await cards.nth(i).boundingBox();
+        assert.ok(box, `card ${i} has a box`);
+        assert.ok(i < first || box.y >= 400, `card ${i} is on screen but was drawn later`);
+      }
+    }),
+);
+
+test(
   'a small phone: a list longer than the screen scrolls to its last commune',
   { timeout: 90_000 },
   (t) =>

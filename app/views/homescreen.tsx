@@ -11,7 +11,8 @@ import { colors, spacing } from './theme';
 import { CategoryCard } from './widgets/category_card';
 import { HeaderBand } from './widgets/header_band';
 import { MenuIcon, SearchIcon } from './widgets/icons';
-import { ListRegion, useListScreen } from './widgets/list_region';
+import { GridRegion } from './widgets/grid_region';
+import { useListScreen } from './widgets/list_screen';
 
 /** The special province entry whose card opens the translator. */
 const TRANSLATE = 'Translate';
@@ -92,29 +93,22 @@ export const HomeScreen = observer(function HomeScreen() {
         </View>
       }
     >
-      <ListRegion
+      <GridRegion
         testID="province-grid"
         isLoading={provinceController.isLoading}
-        indicatorAt="top"
         items={provinceController.provinceList}
-        rowKey={(p) => p.province + '\n' + p.img}
-        minRowHeight={cell + spacing.grid}
-        numColumns={2}
-        columnWrapperStyle={styles.row}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.grid}
+        cellKey={(p) => p.province + '\n' + p.img}
+        columns={2}
+        cell={cell}
+        gap={spacing.grid}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
-        renderRow={(item) => (
+        renderCell={(item) => (
           <CategoryCard img={item.img} label={item.province} size={cell} onTap={() => open(item)} />
         )}
       />
     </HeaderBand>
   );
 });
-
-function Gap() {
-  return <View style={styles.gap} />;
-}
 
 const styles = StyleSheet.create({
   settings: {
@@ -126,7 +120,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttons: { flexDirection: 'row', gap: 10 },
-  grid: { paddingBottom: spacing.grid },
-  row: { gap: spacing.grid },
-  gap: { height: spacing.grid },
 });

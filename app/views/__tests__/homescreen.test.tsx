@@ -130,6 +130,26 @@ describe('HomeScreen', () => {
     for (const size of sizes) expect(size).toMatchObject({ width: side, height: side });
   });
 
+  it('draws the cards that fill the window first, then the rest in order', async () => {
+    const { width, height } = Dimensions.get('window');
+    const side = (width - 2 * 20 - 20) / 2;
+    const firstCards = 2 * Math.ceil(height / (side + 20));
+    const list = Array.from(
+      { length: firstCards + 5 },
+      (_, i) => new Province('P' + i, 'http://x/' + i),
+    );
+    const answer = deferred<Province[]>();
+    jest.spyOn(HttpService, 'fetchProvinces').mockReturnValue(answer.promise);
+    await renderApp();
+    await act(async () => answer.resolve(list));
+    const labels = () =>
+      screen.getAllByTestId('category-card').map((c) => c.props.accessibilityLabel);
+    expect(labels()).toEqual(list.slice(0, firstCards).map((p) => p.province));
+
+    await waitFor(() => expect(labels()).toHaveLength(list.length));
+    expect(labels()).toEqual(list.map((p) => p.province));
+  });
+
   it('keeps a card with its label when its picture fails', async () => {
     jest
       .spyOn(HttpService, 'fetchProvinces')

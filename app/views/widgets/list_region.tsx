@@ -1,27 +1,12 @@
-import { useEffect, type ComponentProps, type ReactElement } from 'react';
+import { type ComponentProps, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { useController, VCircularLoading, type Controller } from 'vastel_lib';
+import { VCircularLoading } from 'vastel_lib';
 
-import { logFailure } from '../../controllers/list_controller';
 import { useFirstBatch } from '../first_batch';
 import { useStableKeys } from '../stable_keys';
 
-/**
- * A list screen's controller, made once with the screen; its on-init hook starts the first
- * fetch, and a second one starts when the screen is first shown.
- */
-export function useListScreen<C extends Controller>(
-  create: () => C,
-  fetchAgain: (controller: C) => Promise<void>,
-): C {
-  const controller = useController(create);
-  useEffect(() => {
-    fetchAgain(controller).catch(logFailure);
-    // Once per screen: the controller is made once and `fetchAgain` is fixed per screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
-  return controller;
-}
+// The home grid takes the hook without this file, so FlatList stays out of its bundle part.
+export { useListScreen } from './list_screen';
 
 type ListProps<T> = Omit<
   ComponentProps<typeof FlatList<T>>,
