@@ -81,10 +81,14 @@ const ConfigGate = observer(function ConfigGate() {
   return child;
 });
 
-/** The first page: loading until push has started, then the handlers around the config gate. */
+/**
+ * The first page: loading until push has started, then the handlers around the config gate.
+ * While push starts, the config gate shows the loading screen itself, so that a start without
+ * push keeps the same loading screen on through the configuration step instead of drawing a
+ * new one.
+ */
 const PushGate = observer(function PushGate() {
   const { startup } = useShell();
-  if (startup.phase === 'push') return <VLoadingScreenVSL />;
   return startup.pushStarted ? <VFCM child={<ConfigGate />} /> : <ConfigGate />;
 });
 
