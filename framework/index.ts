@@ -34,6 +34,7 @@ export {
   vDialogs,
   type VDialogOptions,
 } from './widgets/v_dialog';
+export { afterFirstFrame } from './utils/after_first_frame';
 export { usePromise, type PromiseState } from './utils/use_promise';
 export { wellFormed } from './utils/well_formed';
 export { withTimeLimit, RequestTimeoutError } from './utils/time_limit';

@@ -103,8 +103,9 @@ function isEnglishNow(whenUnset: 'en' | 'kh'): boolean | null {
   return lang === null ? null : (lang ?? whenUnset) === 'en';
 }
 
-/** The province request sent ahead by `prefetchProvinces`, until a fetch takes it. */
+/** Whether `prefetchProvinces` has run: it sends its request once a run. */
 let prefetched = false;
+/** The province request sent ahead by `prefetchProvinces`, until a fetch takes it. */
 let ahead: { url: string; answer: Promise<Answer> } | undefined;
 
 /** The province request for `url`: the one sent ahead when it asked for the same, else a new one. */
@@ -124,7 +125,7 @@ export class HttpService {
    * start; that fetch takes its answer instead of asking again, so a start still sends two.
    */
   static prefetchProvinces(this: void): void {
-    // Once a run: the web build sends it from its entry point, and the start-up asks again.
+    // The web build sends it from its entry point, and the start-up asks again.
     if (prefetched) return;
     prefetched = true;
     const answer = isEnglish('kh').then((english) => {
@@ -142,10 +143,9 @@ export class HttpService {
    * and for provinces the same request. Null when the usual, waiting fetch must run.
    */
   static provincesNow(): Province[] | null {
+    const list = HttpService.provincesStored();
     const english = isEnglishNow('kh');
-    if (english === null) return null;
-    const list = storedNow(DirectoryRepository.provinces());
-    if (!list) return null;
+    if (!list || english === null) return null;
     const url = provincesUrl(english);
     console.log('FetchProvince ' + url);
     provinceRequest(url).catch(() => undefined);
@@ -153,41 +153,37 @@ export class HttpService {
   }
 
   static districtsNow(province: string): District[] | null {
-    if (isEnglishNow('en') === null) return null;
-    const doc = DirectoryRepository.districts(province);
-    const list = storedNow(doc);
+    const list = HttpService.districtsStored(province);
     if (!list) return null;
     console.log('FetchDistricts ' + endpoint() + '?' + query('province_en', province));
-    console.log('loaded: ' + peekText(doc.key));
+    console.log('loaded: ' + peekText(DirectoryRepository.districts(province).key));
     return list;
   }
 
   static postalsNow(province: string, district: string): Postals[] | null {
+    const list = HttpService.postalsStored(province, district);
     const english = isEnglishNow('en');
-    if (english === null) return null;
-    const list = storedNow(DirectoryRepository.postals(province, district));
-    if (!list) return null;
+    if (!list || english === null) return null;
     const [p, d] = english ? ['province_en', 'district_en'] : ['province_kh', 'district_kh'];
     console.log('FetchPostals ' + endpoint() + '?' + query(p, province) + '&' + query(d, district));
     return list;
   }
 
   /**
-   * The stored lists as the `*Now` fetches would answer them, with nothing logged or sent: what
-   * a screen draws in its first frame before its fetch has run.
+   * The stored lists as the `*Now` fetches answer them, with nothing logged or sent: what a
+   * screen draws in its first frame before its fetch has run. Null while the store is not in
+   * memory, or without a good copy.
    */
   static provincesStored(): Province[] | null {
-    return isEnglishNow('kh') === null ? null : storedNow(DirectoryRepository.provinces());
+    return storedNow(DirectoryRepository.provinces());
   }
 
   static districtsStored(province: string): District[] | null {
-    return isEnglishNow('en') === null ? null : storedNow(DirectoryRepository.districts(province));
+    return storedNow(DirectoryRepository.districts(province));
   }
 
   static postalsStored(province: string, district: string): Postals[] | null {
-    return isEnglishNow('en') === null
-      ? null
-      : storedNow(DirectoryRepository.postals(province, district));
+    return storedNow(DirectoryRepository.postals(province, district));
   }
 
   static async fetchProvinces(): Promise<Province[] | undefined> {

@@ -12,7 +12,8 @@ import { colors } from './theme';
 import { HeaderBand } from './widgets/header_band';
 import { ConfirmationNumberIcon } from './widgets/icons';
 import { LIST_ROW_MIN_HEIGHT, ListCard } from './widgets/list_card';
-import { ListRegion, useListScreen } from './widgets/list_region';
+import { ListRegion } from './widgets/list_region';
+import { useListScreen } from './widgets/list_screen';
 
 const MISSING = '—';
 

@@ -2,6 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Platform, type Text } from 'react-native';
 
+import { afterFirstFrame } from '../utils/after_first_frame';
+
 // Focusable from code only, not a stop of the Tab key.
 const focusable: object = Platform.OS === 'web' ? { tabIndex: -1 } : {};
 
@@ -17,14 +19,7 @@ export function useScreenHeading() {
       if (Platform.OS !== 'web') return undefined;
       // After the new screen's first frame: focusing lays the page out, which would otherwise
       // hold that frame back.
-      let later: ReturnType<typeof setTimeout> | undefined;
-      const frame = requestAnimationFrame(() => {
-        later = setTimeout(() => (ref.current as unknown as HTMLElement | null)?.focus?.());
-      });
-      return () => {
-        cancelAnimationFrame(frame);
-        clearTimeout(later);
-      };
+      return afterFirstFrame(() => (ref.current as unknown as HTMLElement | null)?.focus?.());
     }, []),
   );
   return { ref, accessibilityRole: 'header' as const, ...focusable };

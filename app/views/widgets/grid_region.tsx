@@ -1,6 +1,6 @@
 import { Fragment, useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
-import { VCircularLoading } from 'vastel_lib';
+import { afterFirstFrame, VCircularLoading } from 'vastel_lib';
 
 import { useFirstBatch } from '../first_batch';
 import { useStableKeys } from '../stable_keys';
@@ -41,18 +41,7 @@ export function GridRegion<T>({
   const rowCount = Math.ceil(items.length / columns);
   const [allRows, setAllRows] = useState(false);
   const later = !isLoading && !allRows && rowCount > firstRows;
-  useEffect(() => {
-    if (!later) return;
-    // A timer started from an animation frame runs once that frame has been painted.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAllRows(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [later]);
+  useEffect(() => (later ? afterFirstFrame(() => setAllRows(true)) : undefined), [later]);
 
   if (isLoading) {
     return (

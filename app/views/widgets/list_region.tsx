@@ -5,9 +5,6 @@ import { VCircularLoading } from 'vastel_lib';
 import { useFirstBatch } from '../first_batch';
 import { useStableKeys } from '../stable_keys';
 
-// The home grid takes the hook without this file, so FlatList stays out of its bundle part.
-export { useListScreen } from './list_screen';
-
 type ListProps<T> = Omit<
   ComponentProps<typeof FlatList<T>>,
   'data' | 'renderItem' | 'keyExtractor' | 'initialNumToRender'
@@ -23,11 +20,12 @@ interface ListRegionProps<T> extends ListProps<T> {
   minRowHeight: number;
   /** The share of the window's height the list takes. */
   share?: number;
-  /** Where the loading indicator sits: across the top, or in the middle of the region. */
-  indicatorAt?: 'top' | 'centre';
 }
 
-/** The loading indicator while a fetch runs, else the list, its first batch sized to the window. */
+/**
+ * The loading indicator, in the middle of the region, while a fetch runs; else the list, its
+ * first batch sized to the window.
+ */
 export function ListRegion<T>({
   isLoading,
   items,
@@ -35,14 +33,13 @@ export function ListRegion<T>({
   renderRow,
   minRowHeight,
   share = 1,
-  indicatorAt = 'centre',
   ...list
 }: ListRegionProps<T>) {
   const firstRows = useFirstBatch(minRowHeight, share);
   const keys = useStableKeys(items, rowKey);
   if (isLoading) {
     return (
-      <View style={indicatorAt === 'top' ? styles.top : styles.centre}>
+      <View style={styles.centre}>
         <VCircularLoading />
       </View>
     );
@@ -59,6 +56,5 @@ export function ListRegion<T>({
 }
 
 const styles = StyleSheet.create({
-  top: { alignSelf: 'stretch', paddingTop: 24 },
   centre: { flex: 1, justifyContent: 'center' },
 });
