@@ -1,4 +1,4 @@
-import type { BuildConfig } from './framework/v_config/build_config';
+import type { BuildConfig } from './framework/config/build_config';
 
 export declare const LOCAL_SERVER: string;
 export declare function readBuildConfig(env: Record<string, string | undefined>): BuildConfig;

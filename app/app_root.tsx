@@ -2,10 +2,10 @@ import type { ComponentProps } from 'react';
 import { VMainScreen } from 'vastel_lib';
 
 import { MultiProvider, providers } from './providers/providers';
-import { HttpService } from './services/http_service';
-import { appRoutes } from './views/app_routes';
-import { HomePage } from './views/home_page';
-import { HomeScreen } from './views/homescreen';
+import { HttpService } from './directory/data/http_service';
+import { appRoutes } from './navigation/app_routes';
+import { HomePage } from './directory/screens/home_page';
+import { HomeScreen } from './directory/screens/homescreen';
 
 type InitialState = ComponentProps<typeof VMainScreen>['initialState'];
 

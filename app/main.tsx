@@ -9,7 +9,7 @@ import {
 } from 'vastel_lib';
 
 import { AppRoot } from './app_root';
-import { HttpService } from './services/http_service';
+import { HttpService } from './directory/data/http_service';
 
 export function main(): void {
   registerPlatformServices(platformServices);

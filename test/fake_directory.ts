@@ -1,6 +1,9 @@
-import type { DirectoryRequests } from '../app/controllers/directory_saver';
-import { DirectoryFailure } from '../app/services/directory_failure';
-import { DirectoryRepository, type DirectoryDocument } from '../app/services/directory_repository';
+import type { DirectoryRequests } from '../app/search/directory_saver';
+import { DirectoryFailure } from '../app/directory/data/directory_failure';
+import {
+  DirectoryRepository,
+  type DirectoryDocument,
+} from '../app/directory/data/directory_repository';
 
 import type { Deferred } from './helpers';
 import type { FakeResponse, FetchCall } from './net';

@@ -1,5 +1,5 @@
-import { localeKit } from '../framework/localization/locale_kit';
-import { LocalizationService } from '../framework/localization/localization_service';
+import { localeKit } from '../framework/texts/locale_kit';
+import { LocalizationService } from '../framework/texts/localization_service';
 
 /** The locale state the app root sets up at start. */
 export function startLocale() {

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppRoot } from '../app/app_root';
-import { vNavigationRef } from '../framework/screens/v_navigation';
+import { vNavigationRef } from '../framework/startup/v_navigation';
 
 type Params = ReactNavigation.RootParamList;
 

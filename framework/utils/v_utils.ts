@@ -1,9 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
 import { BackHandler, Linking } from 'react-native';
 
-import { VLocalStorage, type StoredValue } from '../services/v_local_storage';
-import type { VMoreAppProvider } from '../v_moreapp/v_moreapp';
-import { buildConfig } from '../v_config/build_config';
+import { VLocalStorage, type StoredValue } from '../storage/v_local_storage';
+import type { VMoreAppProvider } from '../more_apps/v_moreapp';
+import { buildConfig } from '../config/build_config';
 
 const REACHABILITY_TIMEOUT_MS = 5000;
 

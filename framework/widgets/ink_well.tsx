@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { langOf } from '../localization/a11y';
+import { langOf } from '../texts/a11y';
 
 interface InkWellProps {
   children: ReactNode;

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { a11yLabel, langOf } from '../localization/a11y';
-import { tr } from '../localization/locale_kit';
-import { VAppTheme } from '../v_config/v_app_theme';
+import { a11yLabel, langOf } from '../texts/a11y';
+import { tr } from '../texts/locale_kit';
+import { VAppTheme } from '../config/v_app_theme';
 import { VUtils } from '../utils/v_utils';
 import { CircularProgress } from '../platform/progress';
 

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { CircularProgress } from '../platform/progress';
-import { VAppTheme } from '../v_config/v_app_theme';
+import { VAppTheme } from '../config/v_app_theme';
 
 export interface VDialogOptions {
   /** A tap on the backdrop closes the dialog. The system back action always does. */

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { a11yLabel } from '../localization/a11y';
-import { VConfig } from '../v_config/v_config';
+import { a11yLabel } from '../texts/a11y';
+import { VConfig } from '../config/v_config';
 import { CircularProgress } from '../platform/progress';
 import { VImage } from '../platform/image';
 

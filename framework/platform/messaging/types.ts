@@ -1,4 +1,4 @@
-import type { FirebasePlatformOptions } from '../../v_config/build_config';
+import type { FirebasePlatformOptions } from '../../config/build_config';
 
 export interface PushMessage {
   notification?: { title?: string; body?: string } | null;

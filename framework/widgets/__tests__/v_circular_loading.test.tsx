@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { fakeFetch } from '../../../test/net';
 import { startLocale } from '../../../test/helpers';
-import { LocalizationService } from '../../localization/localization_service';
+import { LocalizationService } from '../../texts/localization_service';
 import { VCircularLoading } from '../v_circular_loading';
 
 describe('VCircularLoading', () => {

@@ -1,4 +1,4 @@
-import { V_FONT_FACES } from '../../../v_config/v_fonts';
+import { V_FONT_FACES } from '../../../config/v_fonts';
 import type { FontLoader } from '../types';
 
 jest.mock('expo-asset', () => ({

@@ -1,0 +1,260 @@
+import { District } from '../../models/districtmodel';
+import { Postals } from '../../models/postalmodel';
+import { Province } from '../../models/provincemodel';
+import { HttpService } from '../../data/http_service';
+import { DistrictContoller } from '../district_controller';
+import { PostalController } from '../postal_controller';
+import { ProvinceController } from '../province_controller';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+type Case = {
+  name: string;
+  make: () => {
+    isLoading: boolean;
+    shown: () => readonly unknown[];
+    fetch: () => Promise<void>;
+    onInit: () => void;
+  };
+  method: 'fetchProvinces' | 'fetchDistricts' | 'fetchPostals';
+  item: () => unknown;
+  args: unknown[];
+};
+
+const cases: Case[] = [
+  {
+    name: 'ProvinceController',
+    make: () => {
+      const c = new ProvinceController();
+      return Object.assign(c, { shown: () => c.provinceList, fetch: () => c.fetchProvinces() });
+    },
+    method: 'fetchProvinces',
+    item: () => new Province('Kandal', ''),
+    args: [],
+  },
+  {
+    name: 'DistrictContoller',
+    make: () => {
+      const c = new DistrictContoller('Kandal');
+      return Object.assign(c, {
+        shown: () => c.districtList,
+        fetch: () => c.fetchDistricts('Kandal'),
+      });
+    },
+    method: 'fetchDistricts',
+    item: () => new District('Ang Snuol'),
+    args: ['Kandal'],
+  },
+  {
+    name: 'PostalController',
+    make: () => {
+      const c = new PostalController('Kandal', 'Ang Snuol');
+      return Object.assign(c, {
+        shown: () => c.postalList,
+        fetch: () => c.fetchDistricts('Kandal', 'Ang Snuol'),
+      });
+    },
+    method: 'fetchPostals',
+    item: () => new Postals('Kandal', 'Ang Snuol', 'Baek Chan', '080101'),
+    args: ['Kandal', 'Ang Snuol'],
+  },
+];
+
+describe.each(cases)('$name', ({ make, method, item, args }) => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is loading from creation until a fetch ends, then shows the list whole', async () => {
+    const answer = deferred<unknown[] | undefined>();
+    const spy = jest.spyOn(HttpService, method).mockReturnValue(answer.promise as never);
+    const c = make();
+    expect(c.isLoading).toBe(true);
+    expect(c.shown()).toEqual([]);
+    const done = c.fetch();
+    expect(spy).toHaveBeenCalledWith(...args);
+    const first = item();
+    answer.resolve([first, item()]);
+    await done;
+    expect(c.isLoading).toBe(false);
+    expect(c.shown()).toHaveLength(2);
+    expect(c.shown()[0]).toBe(first);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['yields no list', () => Promise.resolve(undefined)],
+  ])('keeps the previous list and clears the flag when the fetch %s', async (_, outcome) => {
+    const spy = jest.spyOn(HttpService, method).mockResolvedValueOnce([item()] as never);
+    const c = make();
+    await c.fetch();
+    spy.mockImplementationOnce(outcome as never);
+    await expect(c.fetch()).rejects.toThrow();
+    expect(c.isLoading).toBe(false);
+    expect(c.shown()).toHaveLength(1);
+  });
+
+  it('starts a fetch from its on-init hook and only logs its failure', async () => {
+    jest.spyOn(HttpService, method).mockRejectedValue(new Error('no network'));
+    const c = make();
+    c.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.isLoading).toBe(false);
+    expect(console.log).toHaveBeenCalledWith('Error: no network');
+  });
+
+  it('keeps the shown list when a fetch brings the same records, and takes a changed one', async () => {
+    const spy = jest.spyOn(HttpService, method).mockResolvedValueOnce([item(), item()] as never);
+    const c = make();
+    await c.fetch();
+    const shown = c.shown();
+    spy.mockResolvedValueOnce([item(), item()] as never);
+    await c.fetch();
+    expect(c.shown()).toBe(shown);
+    spy.mockResolvedValueOnce([item()] as never);
+    await c.fetch();
+    expect(c.shown()).not.toBe(shown);
+    expect(c.shown()).toHaveLength(1);
+  });
+
+  it('lets the later of two overlapping fetches replace the list again', async () => {
+    const a = deferred<unknown[]>();
+    const b = deferred<unknown[]>();
+    jest
+      .spyOn(HttpService, method)
+      .mockReturnValueOnce(a.promise as never)
+      .mockReturnValueOnce(b.promise as never);
+    const c = make();
+    const first = c.fetch();
+    const second = c.fetch();
+    a.resolve([item()]);
+    await first;
+    expect(c.isLoading).toBe(false);
+    expect(c.shown()).toHaveLength(1);
+    b.resolve([item(), item(), item()]);
+    await second;
+    expect(c.shown()).toHaveLength(3);
+  });
+});
+
+describe('a fetch whose records differ in one value', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, Postals]>([
+    ['another code', new Postals('Kandal', 'Ang Snuol', 'Baek Chan', '080102')],
+    ['a missing name', new Postals('Kandal', 'Ang Snuol', undefined, '080101')],
+    ['another name', new Postals('Kandal', 'Ang Snuol', 'Baek  Chan', '080101')],
+  ])('replaces the shown list (%s)', async (_, changed) => {
+    const spy = jest
+      .spyOn(HttpService, 'fetchPostals')
+      .mockResolvedValueOnce([new Postals('Kandal', 'Ang Snuol', 'Baek Chan', '080101')]);
+    const c = new PostalController('Kandal', 'Ang Snuol');
+    await c.fetchDistricts('Kandal', 'Ang Snuol');
+    spy.mockResolvedValueOnce([changed]);
+    await c.fetchDistricts('Kandal', 'Ang Snuol');
+    expect(c.postalList).toEqual([changed]);
+  });
+});
+
+describe('a list stored on the phone, with the store in memory', () => {
+  const docs = {
+    province: { province: [{ province: 'Kandal', img: '' }] },
+    Kandaldistrict: { district: [{ district: 'Ang Snuol' }] },
+    'KandalAng Snuol': { postals: [{ commune: 'Baek Chan', code: '080101' }] },
+  };
+
+  beforeEach(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { VLocalStorage } = require('vastel_lib');
+    for (const [key, doc] of Object.entries(docs))
+      await VLocalStorage.saveData(key, JSON.stringify(doc));
+    await VLocalStorage.open();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<
+    [
+      string,
+      () => { isLoading: boolean; fetch: () => Promise<void>; shown: () => readonly unknown[] },
+    ]
+  >([
+    [
+      'provinces',
+      () => {
+        const c = new ProvinceController();
+        return Object.assign(c, { fetch: () => c.fetchProvinces(), shown: () => c.provinceList });
+      },
+    ],
+    [
+      'districts',
+      () => {
+        const c = new DistrictContoller('Kandal');
+        return Object.assign(c, {
+          fetch: () => c.fetchDistricts('Kandal'),
+          shown: () => c.districtList,
+        });
+      },
+    ],
+    [
+      'communes',
+      () => {
+        const c = new PostalController('Kandal', 'Ang Snuol');
+        return Object.assign(c, {
+          fetch: () => c.fetchDistricts('Kandal', 'Ang Snuol'),
+          shown: () => c.postalList,
+        });
+      },
+    ],
+  ])(
+    'shows %s from the start and in the same task as the fetch, with no loading state between',
+    async (what, make) => {
+      globalThis.fetch ??= (() => undefined) as never;
+      const sent = jest
+        .spyOn(globalThis, 'fetch')
+        .mockResolvedValue({ status: 200, text: async () => '{}' } as unknown as Response);
+      const waiting = ['fetchProvinces', 'fetchDistricts', 'fetchPostals'].map((m) =>
+        jest.spyOn(HttpService, m as 'fetchProvinces'),
+      );
+      const log = jest.mocked(console.log);
+      const c = make();
+      // Made with the stored list: the screen's first frame draws it, before any fetch.
+      expect(c.isLoading).toBe(false);
+      const first = c.shown();
+      expect(first).toHaveLength(1);
+      expect(sent).not.toHaveBeenCalled();
+      expect(log.mock.calls.filter(([line]) => String(line).startsWith('Fetch'))).toEqual([]);
+      const done = c.fetch();
+      expect(c.isLoading).toBe(false);
+      // The fetch reads the same copy: the same list, so nothing is drawn again.
+      expect(c.shown()).toBe(first);
+      expect(log.mock.calls.filter(([line]) => String(line).startsWith('Fetch'))).toHaveLength(1);
+      await done;
+      for (const w of waiting) expect(w).not.toHaveBeenCalled();
+      // The province list still asks the endpoint on every fetch; the others send nothing.
+      expect(sent).toHaveBeenCalledTimes(what === 'provinces' ? 1 : 0);
+    },
+  );
+});
+
+describe('reading a stored list at once, twice', () => {
+  it('gives the same list for the same copy, and a new one once the copy changed', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { VLocalStorage } = require('vastel_lib');
+    const doc = (name: string) => JSON.stringify({ district: [{ district: name }] });
+    await VLocalStorage.saveData('Kepdistrict', doc('Damnak Chang Aeur'));
+    await VLocalStorage.open();
+    const first = HttpService.districtsNow('Kep');
+    expect(first?.map((d) => d.district)).toEqual(['Damnak Chang Aeur']);
+    expect(HttpService.districtsNow('Kep')).toBe(first);
+    await VLocalStorage.saveData('Kepdistrict', doc('Kep'));
+    const changed = HttpService.districtsNow('Kep');
+    expect(changed).not.toBe(first);
+    expect(changed?.map((d) => d.district)).toEqual(['Kep']);
+    jest.restoreAllMocks();
+  });
+});

@@ -1,0 +1,90 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { Controller } from 'vastel_lib';
+
+import { DirectoryFailure } from '../data/directory_failure';
+
+/** A list screen's state: a loading flag and a list that each successful fetch replaces whole. */
+export abstract class ListController<T> implements Controller {
+  isLoading: boolean;
+  // Replaced whole, never changed in place: a new array per fetch lets views key their work
+  // (row keys, the list's data) on its identity.
+  private items: readonly T[];
+
+  abstract onInit(): void;
+
+  /**
+   * `stored`: the list as stored on the device, when it can be read at once. The screen then
+   * draws it in its first frame; the first fetch still runs and, reading the same copy, gets the
+   * same list.
+   */
+  constructor(stored?: readonly T[] | null) {
+    this.items = stored ?? [];
+    this.isLoading = !stored;
+    makeObservable<ListController<T>, 'finish' | 'items'>(this, {
+      isLoading: observable,
+      items: observable.ref,
+      finish: action,
+    });
+  }
+
+  protected get list(): readonly T[] {
+    return this.items;
+  }
+
+  /**
+   * Runs one fetch; the list keeps its content when it fails or yields no list. A list the
+   * data service has at once (`now`) is shown in the same task, without a loading frame.
+   */
+  protected async load(
+    what: string,
+    fetchList: () => Promise<T[] | undefined>,
+    now?: () => T[] | null,
+  ): Promise<void> {
+    const ready = now?.();
+    if (ready) {
+      this.finish(false, ready);
+      return;
+    }
+    this.finish(true);
+    let list: T[] | undefined;
+    try {
+      list = await fetchList();
+      if (!list) throw new DirectoryFailure('no-list', `The ${what} document has no list`);
+    } finally {
+      this.finish(false, list);
+    }
+  }
+
+  private finish(loading: boolean, list?: T[]) {
+    // A fetch that brings the list already shown (a screen's second fetch, as a rule) keeps
+    // the shown one, so its rows are not drawn again.
+    if (list && !sameItems(list, this.items)) this.items = list;
+    this.isLoading = loading;
+  }
+}
+
+/** Lists of the same records: the same kind of record with the same values, in the same order. */
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!sameRecord(a[i], b[i])) return false;
+  return true;
+}
+
+function sameRecord(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every(
+    (k) =>
+      Object.prototype.hasOwnProperty.call(b, k) &&
+      (a as Record<string, unknown>)[k] === (b as Record<string, unknown>)[k],
+  );
+}
+
+/** Nobody waits for a screen's fetch; its failure ends on the console. */
+export function logFailure(e: unknown) {
+  console.log(String(e));
+}

@@ -1,0 +1,29 @@
+import type { Postals } from '../models/postalmodel';
+import { HttpService } from '../data/http_service';
+import { ListController, logFailure } from './list_controller';
+
+export class PostalController extends ListController<Postals> {
+  constructor(
+    readonly province: string,
+    readonly district: string,
+  ) {
+    super(HttpService.postalsStored(province, district));
+  }
+
+  get postalList(): readonly Postals[] {
+    return this.list;
+  }
+
+  onInit() {
+    this.fetchDistricts(this.province, this.district).catch(logFailure);
+  }
+
+  /** Loads the district's communes (named like the district controller's operation). */
+  fetchDistricts(province: string, district: string): Promise<void> {
+    return this.load(
+      'postal-code',
+      () => HttpService.fetchPostals(province, district),
+      () => HttpService.postalsNow(province, district),
+    );
+  }
+}

@@ -1,0 +1,47 @@
+import { clipboard, share, tr, VUIUtils } from 'vastel_lib';
+
+import { logFailure } from './controllers/list_controller';
+import { recentLookups } from '../recent_lookups/recent_lookups';
+
+/** A commune with the names its list is stored under. */
+export interface CommunePlace {
+  province: string;
+  district: string;
+  commune?: string;
+  code?: string;
+}
+
+export const copiedToast = (code: string) => `${tr('Copied')} ${code}`;
+
+/** Copies a commune's code, says so with a toast and keeps it among the recent lookups. */
+export async function copyCode(place: CommunePlace): Promise<boolean> {
+  const { code } = place;
+  if (!code) return false;
+  try {
+    await clipboard.writeText(code);
+  } catch (e) {
+    logFailure(e);
+    VUIUtils.showToast(tr('The code could not be copied'));
+    return false;
+  }
+  VUIUtils.showToast(copiedToast(code));
+  recentLookups.record({ ...place, kind: 'code', code }).catch(logFailure);
+  return true;
+}
+
+/** The text a commune is shared as: where it is, and its code. */
+export function placeText({ province, district, commune, code }: CommunePlace): string {
+  const where = [commune, district, province].filter((n) => n && n.trim()).join(', ');
+  return code ? `${where}: ${code}` : where;
+}
+
+/** Offers a commune through the system's share sheet; where there is none, it is copied. */
+export async function shareCode(place: CommunePlace): Promise<void> {
+  try {
+    const outcome = await share.share({ title: tr('Postal code'), text: placeText(place) });
+    if (outcome === 'copied' && place.code) VUIUtils.showToast(copiedToast(place.code));
+  } catch (e) {
+    logFailure(e);
+    VUIUtils.showToast(tr('The code could not be shared'));
+  }
+}

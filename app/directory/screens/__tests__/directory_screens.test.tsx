@@ -1,0 +1,148 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderApp, stack } from '../../../../test/render_app';
+import { District } from '../../models/districtmodel';
+import { Postals } from '../../models/postalmodel';
+import { HttpService } from '../../data/http_service';
+import { VADS, VConfig } from 'vastel_lib';
+
+import { deferred } from '../../../../test/helpers';
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('DistrictScreen', () => {
+  it('loads its province twice on opening and lists the districts in order', async () => {
+    const answer = deferred<District[]>();
+    const fetch = jest.spyOn(HttpService, 'fetchDistricts').mockReturnValue(answer.promise);
+    await renderApp('DistrictScreen', { province: 'Kandal' });
+    expect(screen.getByTestId('v-circular-loading')).toBeTruthy();
+    await act(async () => answer.resolve([new District('Ang Snuol'), new District('Kien Svay')]));
+    const rows = await screen.findAllByTestId('district-row');
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Ang Snuol', 'Kien Svay']);
+    expect(fetch.mock.calls).toEqual([['Kandal'], ['Kandal']]);
+  });
+
+  it.each<[string, () => Promise<District[] | undefined>]>([
+    ['an empty document', () => Promise.resolve([])],
+    ['a failed fetch', () => Promise.reject(new TypeError('offline'))],
+    ['a document without its list', () => Promise.resolve(undefined)],
+  ])('shows an empty list without a message after %s', async (_, answer) => {
+    jest.spyOn(HttpService, 'fetchDistricts').mockImplementation(answer);
+    await renderApp('DistrictScreen', { province: '' });
+    expect(await screen.findByTestId('district-list')).toBeTruthy();
+    expect(screen.queryByTestId('district-row')).toBeNull();
+  });
+
+  it('shows a row for a district without a name', async () => {
+    jest
+      .spyOn(HttpService, 'fetchDistricts')
+      .mockResolvedValue([new District(), new District('B')]);
+    await renderApp('DistrictScreen', { province: 'Kep' });
+    expect(await screen.findAllByTestId('district-row')).toHaveLength(2);
+  });
+
+  it('on a tap logs, counts the tap with the ad layer, then opens the district once', async () => {
+    jest
+      .spyOn(HttpService, 'fetchDistricts')
+      .mockResolvedValue([new District('Ang Snuol'), new District('Kien Svay')]);
+    jest.spyOn(HttpService, 'fetchPostals').mockResolvedValue([]);
+    const show = jest.spyOn(VADS.prototype, 'showInterstitialAd');
+    const { navigation } = await renderApp('DistrictScreen', { province: 'Kandal' });
+    const rows = await screen.findAllByTestId('district-row');
+    fireEvent.press(rows[1]);
+    fireEvent.press(rows[0]);
+    expect(log).toHaveBeenCalledWith('province Kandal- Kien Svay');
+    expect(show).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(stack()).toEqual(['DistrictScreen', 'PostalScreen']));
+    expect(navigation.getCurrentRoute()?.params).toEqual({
+      province: 'Kandal',
+      district: 'Kien Svay',
+    });
+  });
+});
+
+describe('PostalScreen', () => {
+  const communes = [
+    new Postals('Kep', 'Kep', 'Kep Commune', '230101'),
+    new Postals('Kep', 'Kep', 'Kep Commune', '230101'),
+    new Postals('Kep', 'Kep', undefined, '230102'),
+    new Postals('Kep', 'Kep', 'Prey Thum', undefined),
+  ];
+
+  it('lists every commune with its code, duplicates and missing values included', async () => {
+    const answer = deferred<Postals[]>();
+    const fetch = jest.spyOn(HttpService, 'fetchPostals').mockReturnValue(answer.promise);
+    await renderApp('PostalScreen', { province: 'Kep', district: 'Kep' });
+    expect(screen.getByTestId('v-circular-loading')).toBeTruthy();
+    await act(async () => answer.resolve(communes));
+    const rows = await screen.findAllByTestId('commune-row');
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
+      'Kep Commune, postal code 230101',
+      'Kep Commune, postal code 230101',
+      '—, postal code 230102',
+      'Prey Thum, postal code —',
+    ]);
+    expect(fetch.mock.calls).toEqual([
+      ['Kep', 'Kep'],
+      ['Kep', 'Kep'],
+    ]);
+  });
+
+  it('does nothing on a row tap', async () => {
+    jest.spyOn(HttpService, 'fetchPostals').mockResolvedValue(communes.slice(0, 1));
+    await renderApp('PostalScreen', { province: 'Kep', district: 'Kep' });
+    fireEvent.press(await screen.findByTestId('commune-row'));
+    expect(stack()).toEqual(['PostalScreen']);
+  });
+
+  it('shares the height between the list and an empty area, with the banner at the bottom', async () => {
+    jest.spyOn(HttpService, 'fetchPostals').mockResolvedValue([]);
+    VConfig.bannerId = 'banner-unit';
+    await renderApp('PostalScreen', { province: 'Kep', district: 'Kep' });
+    const list = await screen.findByTestId('commune-list');
+    expect(screen.queryByTestId('commune-row')).toBeNull();
+    expect(list).toBeTruthy();
+    const region = screen.getByTestId('commune-region');
+    const spacer = screen.getByTestId('commune-spacer');
+    expect(region).toHaveStyle({ flex: 1 });
+    expect(spacer).toHaveStyle({ flex: 1 });
+    expect(screen.getByTestId('v-ads-banner')).toHaveStyle({ height: 0 });
+    await act(async () => undefined);
+  });
+});
+
+describe('screen-reader headings', () => {
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    ['home', () => renderApp(), 'home-title', 'Postal Code, Provinces'],
+    [
+      'a district list',
+      () => renderApp('DistrictScreen', { province: 'Kandal' }),
+      'district-title',
+      'Postal Code, Kandal',
+    ],
+    [
+      'a commune list',
+      () => renderApp('PostalScreen', { province: 'Kep', district: 'Damnak Chang Aeur' }),
+      'postal-title',
+      'Postal Code, Kep, Damnak Chang Aeur',
+    ],
+    [
+      'the translator',
+      () => renderApp('TranslatorScreen'),
+      'translator-title',
+      'Postal Code, Translator',
+    ],
+  ])('on %s say where the user is; the visible title stays', async (_, open, testID, label) => {
+    jest.spyOn(HttpService, 'fetchProvinces').mockResolvedValue([]);
+    jest.spyOn(HttpService, 'fetchDistricts').mockResolvedValue([]);
+    jest.spyOn(HttpService, 'fetchPostals').mockResolvedValue([]);
+    await open();
+    const heading = await screen.findByTestId(testID);
+    expect(heading.props.accessibilityLabel).toBe(label);
+    expect(heading.props.children).toBe('Postal Code');
+  });
+});

@@ -1,0 +1,61 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { Text } from 'react-native';
+import { langOf, pushOnce, useVADS, VAppTheme } from 'vastel_lib';
+
+import { DistrictContoller } from '../controllers/district_controller';
+import type { AppParams } from '../../navigation/route_params';
+import { colors } from '../../ui/theme';
+import { HeaderBand } from '../../ui/header_band';
+import { PlayArrowIcon } from '../../ui/icons';
+import { LIST_ROW_MIN_HEIGHT, ListCard } from '../widgets/list_card';
+import { ListRegion } from '../widgets/list_region';
+import { useListScreen } from '../controllers/use_list_screen';
+
+/** A district's row. */
+export const SeassionCard = observer(function SeassionCard({
+  title,
+  onTap,
+}: {
+  title: string;
+  onTap: () => void;
+}) {
+  return (
+    <ListCard badge={<PlayArrowIcon size={26} />} onTap={onTap} testID="district-row" label={title}>
+      <Text style={VAppTheme.style(18, colors.text)} numberOfLines={3} {...langOf(title)}>
+        {title}
+      </Text>
+    </ListCard>
+  );
+});
+
+export const DistrictScreen = observer(function DistrictScreen() {
+  const { province } = useRoute<RouteProp<AppParams, 'DistrictScreen'>>().params;
+  const navigation = useNavigation();
+  const ads = useVADS();
+  const districtContoller = useListScreen(
+    () => new DistrictContoller(province),
+    (c) => c.fetchDistricts(province),
+  );
+
+  const open = (district: string) => {
+    console.log('province ' + province + '- ' + district);
+    ads.showInterstitialAd();
+    pushOnce(navigation, 'PostalScreen', { province, district });
+  };
+
+  return (
+    <HeaderBand pictureAt="width" titleTestID="district-title" where={province}>
+      <ListRegion
+        testID="district-list"
+        isLoading={districtContoller.isLoading}
+        items={districtContoller.districtList}
+        rowKey={(d) => d.district ?? ''}
+        minRowHeight={LIST_ROW_MIN_HEIGHT}
+        renderRow={(item) => (
+          <SeassionCard title={item.district ?? ''} onTap={() => open(item.district ?? '')} />
+        )}
+      />
+    </HeaderBand>
+  );
+});

@@ -1,0 +1,123 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { a11yLabel, preloadScreens, pushOnce, tr, VUIUtils, VUtils } from 'vastel_lib';
+
+import { logFailure } from '../controllers/list_controller';
+import { ProvinceController } from '../controllers/province_controller';
+import type { Province } from '../models/provincemodel';
+import { colors, spacing } from '../../ui/theme';
+import { CategoryCard } from '../widgets/category_card';
+import { HeaderBand } from '../../ui/header_band';
+import { MenuIcon, SearchIcon } from '../../ui/icons';
+import { GridRegion } from '../widgets/grid_region';
+import { useListScreen } from '../controllers/use_list_screen';
+
+/** The special province entry whose card opens the translator. */
+const TRANSLATE = 'Translate';
+
+async function checkInternet() {
+  if (!(await VUtils.checkConnection())) {
+    VUIUtils.showToast('Please connect to internet and restart app.');
+  }
+}
+
+export const HomeScreen = observer(function HomeScreen() {
+  const navigation = useNavigation();
+  const provinceController = useListScreen(
+    () => new ProvinceController(),
+    (c) => c.fetchProvinces(),
+  );
+  const [refreshing, setRefreshing] = useState(false);
+  const window = useWindowDimensions();
+  // Two square cells to a row, each of the same width whatever the count: a lone last cell
+  // must not stretch across the row.
+  const cell = Math.max(0, (window.width - 2 * spacing.side - spacing.grid) / 2);
+
+  useEffect(() => {
+    checkInternet().catch(logFailure);
+  }, []);
+
+  // Once the grid is drawn, the other screens' code comes while the user looks at it.
+  const drawn = !provinceController.isLoading;
+  useEffect(() => {
+    if (!drawn) return;
+    const timer = setTimeout(preloadScreens, 0);
+    return () => clearTimeout(timer);
+  }, [drawn]);
+
+  // Pulling down only shows the indicator; nothing is fetched again.
+  const _onRefresh = useCallback(() => {
+    setRefreshing(true);
+    setRefreshing(false);
+  }, []);
+
+  const open = (entry: Province) =>
+    entry.province === TRANSLATE
+      ? pushOnce(navigation, 'TranslatorScreen')
+      : pushOnce(navigation, 'DistrictScreen', { province: entry.province });
+
+  const settings = (
+    <Pressable
+      testID="settings-button"
+      accessibilityRole="button"
+      accessibilityLabel="Setting"
+      style={styles.settings}
+      onPress={() => pushOnce(navigation, 'VSettingScreen')}
+    >
+      <MenuIcon size={26} />
+    </Pressable>
+  );
+  const search = (
+    <Pressable
+      testID="search-button"
+      accessibilityRole="button"
+      accessibilityLabel={tr('Search')}
+      style={styles.settings}
+      onPress={() => pushOnce(navigation, 'SearchScreen')}
+    >
+      <SearchIcon size={26} />
+    </Pressable>
+  );
+
+  return (
+    <HeaderBand
+      pictureAt="left"
+      titleTestID="home-title"
+      where={a11yLabel('Provinces')}
+      trailing={
+        <View style={styles.buttons}>
+          {search}
+          {settings}
+        </View>
+      }
+    >
+      <GridRegion
+        testID="province-grid"
+        isLoading={provinceController.isLoading}
+        items={provinceController.provinceList}
+        cellKey={(p) => p.province + '\n' + p.img}
+        columns={2}
+        cell={cell}
+        gap={spacing.grid}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
+        renderCell={(item) => (
+          <CategoryCard img={item.img} label={item.province} size={cell} onTap={() => open(item)} />
+        )}
+      />
+    </HeaderBand>
+  );
+});
+
+const styles = StyleSheet.create({
+  settings: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: colors.settingsButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttons: { flexDirection: 'row', gap: 10 },
+});

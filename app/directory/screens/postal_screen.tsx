@@ -1,0 +1,95 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { a11yLabel, langOf, useVADS, VAppTheme } from 'vastel_lib';
+
+import { copyCode } from '../copy_code';
+import { useRecordedList } from '../../recent_lookups/recent_lookups';
+import { PostalController } from '../controllers/postal_controller';
+import type { AppParams } from '../../navigation/route_params';
+import { colors } from '../../ui/theme';
+import { HeaderBand } from '../../ui/header_band';
+import { ConfirmationNumberIcon } from '../../ui/icons';
+import { LIST_ROW_MIN_HEIGHT, ListCard } from '../widgets/list_card';
+import { ListRegion } from '../widgets/list_region';
+import { useListScreen } from '../controllers/use_list_screen';
+
+const MISSING = '—';
+
+/** A commune's row: its name and postal code. A tap only shows the ripple; a long press copies. */
+export const SeassionCard = observer(function SeassionCard({
+  title,
+  code,
+  onTap,
+  onLongPress,
+}: {
+  title?: string;
+  code?: string;
+  onTap: () => void;
+  onLongPress?: () => void;
+}) {
+  return (
+    <ListCard
+      badge={<ConfirmationNumberIcon size={24} />}
+      onTap={onTap}
+      onLongPress={onLongPress}
+      testID="commune-row"
+      label={`${title ?? MISSING}, ${a11yLabel('postal code')} ${code ?? MISSING}`}
+    >
+      <Text style={VAppTheme.style(18, colors.text)} numberOfLines={3} {...langOf(title)}>
+        {title ?? MISSING}
+      </Text>
+      <Text style={VAppTheme.style(18, colors.secondaryText)} numberOfLines={3}>
+        {code ?? MISSING}
+      </Text>
+    </ListCard>
+  );
+});
+
+const doNothing = () => undefined;
+
+export const PostalScreen = observer(function PostalScreen() {
+  const { province, district } = useRoute<RouteProp<AppParams, 'PostalScreen'>>().params;
+  const ads = useVADS();
+  const insets = useSafeAreaInsets();
+  const postalController = useListScreen(
+    () => new PostalController(province, district),
+    (c) => c.fetchDistricts(province, district),
+  );
+  useRecordedList(province, district);
+
+  return (
+    <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+      <HeaderBand pictureAt="width" titleTestID="postal-title" where={`${province}, ${district}`}>
+        <View style={styles.region} testID="commune-region">
+          <ListRegion
+            testID="commune-list"
+            isLoading={postalController.isLoading}
+            items={postalController.postalList}
+            rowKey={(p) => `${p.code ?? ''}\n${p.commune ?? ''}`}
+            // The list has half of the space below the title.
+            minRowHeight={LIST_ROW_MIN_HEIGHT}
+            share={0.5}
+            windowSize={7}
+            renderRow={(item) => (
+              <SeassionCard
+                title={item.commune}
+                code={item.code}
+                onTap={doNothing}
+                onLongPress={() => void copyCode({ province, district, ...item })}
+              />
+            )}
+          />
+        </View>
+        <View style={styles.region} testID="commune-spacer" />
+      </HeaderBand>
+      {ads.bannerWidget()}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F5F7FA' },
+  region: { flex: 1 },
+});

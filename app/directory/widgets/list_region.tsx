@@ -1,0 +1,60 @@
+import { type ComponentProps, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { VCircularLoading } from 'vastel_lib';
+
+import { useFirstBatch } from '../../ui/first_batch';
+import { useStableKeys } from '../../ui/stable_keys';
+
+type ListProps<T> = Omit<
+  ComponentProps<typeof FlatList<T>>,
+  'data' | 'renderItem' | 'keyExtractor' | 'initialNumToRender'
+>;
+
+interface ListRegionProps<T> extends ListProps<T> {
+  isLoading: boolean;
+  items: readonly T[];
+  /** A row's key made from its own values (repeats get an occurrence number). */
+  rowKey: (item: T) => string;
+  renderRow: (item: T) => ReactElement;
+  /** The least height of one row of the list, gaps included. */
+  minRowHeight: number;
+  /** The share of the window's height the list takes. */
+  share?: number;
+}
+
+/**
+ * The loading indicator, in the middle of the region, while a fetch runs; else the list, its
+ * first batch sized to the window.
+ */
+export function ListRegion<T>({
+  isLoading,
+  items,
+  rowKey,
+  renderRow,
+  minRowHeight,
+  share = 1,
+  ...list
+}: ListRegionProps<T>) {
+  const firstRows = useFirstBatch(minRowHeight, share);
+  const keys = useStableKeys(items, rowKey);
+  if (isLoading) {
+    return (
+      <View style={styles.centre}>
+        <VCircularLoading />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      {...list}
+      data={items}
+      keyExtractor={(_, i) => keys(i)}
+      initialNumToRender={firstRows}
+      renderItem={({ item }) => renderRow(item)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center' },
+});

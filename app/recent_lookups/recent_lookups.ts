@@ -1,0 +1,102 @@
+import { action, makeObservable, observable } from 'mobx';
+import { useEffect } from 'react';
+import { StorageKeys, VLocalStorage } from 'vastel_lib';
+
+import { logFailure } from '../directory/controllers/list_controller';
+
+/** A commune list that was opened, or a code that was copied. */
+export type RecentLookup =
+  | { kind: 'list'; province: string; district: string }
+  | { kind: 'code'; province: string; district: string; commune?: string; code: string };
+
+export const RECENT_LIMIT = 25;
+
+const isText = (v: unknown): v is string => typeof v === 'string';
+
+/** Entries of a stored value that are what they should be; anything else is left out. */
+function readEntries(raw: unknown): RecentLookup[] {
+  let parsed: unknown;
+  try {
+    parsed = typeof raw === 'string' ? JSON.parse(raw) : undefined;
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  const out: RecentLookup[] = [];
+  for (const e of parsed as Record<string, unknown>[]) {
+    if (typeof e !== 'object' || e === null || !isText(e.province) || !isText(e.district)) continue;
+    if (e.kind === 'list') out.push({ kind: 'list', province: e.province, district: e.district });
+    else if (e.kind === 'code' && isText(e.code)) {
+      out.push({
+        kind: 'code',
+        province: e.province,
+        district: e.district,
+        commune: isText(e.commune) ? e.commune : undefined,
+        code: e.code,
+      });
+    }
+  }
+  return out.slice(0, RECENT_LIMIT);
+}
+
+const sameLookup = (a: RecentLookup, b: RecentLookup) =>
+  a.kind === b.kind &&
+  a.province === b.province &&
+  a.district === b.district &&
+  (a.kind === 'list' || (b.kind === 'code' && a.code === b.code && a.commune === b.commune));
+
+/** The last commune lists opened and codes copied, newest first, kept across restarts. */
+export class RecentLookups {
+  items: readonly RecentLookup[] = [];
+  private loading?: Promise<void>;
+
+  constructor() {
+    makeObservable<RecentLookups, 'replace'>(this, {
+      items: observable.ref,
+      replace: action,
+    });
+  }
+
+  /** Reads the stored lookups once; later calls wait for that read. */
+  load(): Promise<void> {
+    this.loading ??= VLocalStorage.readData(StorageKeys.recentLookups).then(
+      (raw) => this.replace(readEntries(raw)),
+      (e: unknown) => {
+        this.loading = undefined;
+        throw e;
+      },
+    );
+    return this.loading;
+  }
+
+  /** Puts a lookup on top; the same lookup made before moves up instead of showing twice. */
+  async record(lookup: RecentLookup): Promise<void> {
+    await this.load();
+    const rest = this.items.filter((i) => !sameLookup(i, lookup));
+    this.replace([lookup, ...rest].slice(0, RECENT_LIMIT));
+    await this.store();
+  }
+
+  async clear(): Promise<void> {
+    await this.load();
+    this.replace([]);
+    await this.store();
+  }
+
+  private replace(items: RecentLookup[]) {
+    this.items = items;
+  }
+
+  private store() {
+    return VLocalStorage.saveData(StorageKeys.recentLookups, JSON.stringify(this.items));
+  }
+}
+
+export const recentLookups = new RecentLookups();
+
+/** Keeps a commune list among the recent lookups once its screen has opened. */
+export function useRecordedList(province: string, district: string) {
+  useEffect(() => {
+    recentLookups.record({ kind: 'list', province, district }).catch(logFailure);
+  }, [province, district]);
+}

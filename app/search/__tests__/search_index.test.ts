@@ -1,0 +1,168 @@
+import { Postals } from '../../directory/models/postalmodel';
+import { SearchIndex } from '../search_index';
+import { foldText, withoutDesignators } from '../search_text';
+
+// Names and codes as the data set has them, quirks included.
+const directory: [string, [string, [string, string][]][]][] = [
+  [
+    'Banteay Meanchey',
+    [
+      [
+        'Mongkol Borei District',
+        [
+          ['Mongkol Borei District Post Office', '010100'],
+          ['Banteay Neang Commune', '010101'],
+        ],
+      ],
+    ],
+  ],
+  [
+    'Battambang',
+    [
+      ['Aek Phnum District', [['Anlong Veaeng District', '0']]],
+      ['Banan District', [['Kantueu Muoy Commune', '020101']]],
+    ],
+  ],
+  [
+    'ខេត្តកំពង់ចាម',
+    [
+      [
+        'ស្រុកបាធាយ',
+        [
+          ['\u00a0ឃុំ\u00a0ជាលា', '030103'],
+          ['ឃុំ\u200b\u00a0ទំនប់', '030112'],
+          ['ឃុំ\u00a0ស្ពឺ', '030105'],
+          ['ឃុំ\u00a0ស្ព', '030199'],
+        ],
+      ],
+      ['Cheung Prey District', [['Khnor Dambang  Commune', '030301']]],
+      [
+        'Srei  Santhor District',
+        [
+          ['Baray Commune ', '030301'],
+          ['chi Bal Commune ', '039702'],
+        ],
+      ],
+    ],
+  ],
+  [
+    'រាជធានីភ្នំពេញ',
+    [
+      [
+        'Khan Chamkar Mon',
+        [
+          ['Sangkat Tonle Basak', '120101'],
+          ['Sangkat Boeng Keng Kong 1', '120102'],
+        ],
+      ],
+      ['ខណ្ឌដូនពេញ', [['សង្កាត់ ផ្សារថ្មីទី ១', '120201']]],
+    ],
+  ],
+];
+
+function build(): SearchIndex {
+  const index = new SearchIndex();
+  index.setProvinces(['Translate', ...directory.map(([p]) => p)]);
+  for (const [province, districts] of directory) {
+    index.setDistricts(
+      province,
+      districts.map(([d]) => d),
+    );
+    for (const [district, communes] of districts) {
+      index.setPostals(
+        province,
+        district,
+        communes.map(([c, code]) => new Postals(province, district, c, code)),
+      );
+    }
+  }
+  return index;
+}
+
+const index = build();
+const codesFor = (query: string) => index.search(query, 50).results.map((r) => r.code);
+
+describe('folding names and queries', () => {
+  it.each<[string, string, string]>([
+    ['lower case, single spaces', 'Khnor Dambang  Commune', 'khnor dambang'],
+    ['no-break and zero-width spaces', '\u00a0ឃុំ\u200b\u200b\u00a0ព្រីងជ្រុំ', 'ព្រីងជ្រុំ'],
+    ['a trailing space and designator', 'Baray Commune ', 'baray'],
+    ['Latin accents', 'Tonlé Bâsak', 'tonle basak'],
+    ['Khmer marks kept whole', 'ឃុំ ស្ពឺ', 'ស្ពឺ'],
+    ['a Khmer prefix without a space', 'ខណ្ឌចំការមន', 'ចំការមន'],
+    ['a Khmer prefix after a zero-width space', 'ស្រុក\u200bអន្លង់វែង', 'អន្លង់វែង'],
+    ['the capital', 'រាជធានីភ្នំពេញ', 'ភ្នំពេញ'],
+    ['a province', 'ខេត្តកំពង់ចាម', 'កំពង់ចាម'],
+    ['a leading romanised designator', 'Sangkat  Preaek Pnov', 'preaek pnov'],
+    ['a place name that holds a designator', 'Phnom Srok District', 'phnom srok'],
+    ['a name that is only a designator', 'Commune', 'commune'],
+    ['Khmer digits', 'សង្កាត់ បឹងកេងកងទី ១', 'បឹងកេងកងទី 1'],
+    ['punctuation and emoji', 'Ou Reang  District: 2 Communes 😀', 'ou reang district 2'],
+    ['markup', '<b>Kep</b>', 'b kep b'],
+  ])('%s: %j', (_, text, expected) => {
+    expect(withoutDesignators(foldText(text))).toBe(expected);
+  });
+});
+
+describe('searching the stored directory', () => {
+  it.each<[string, string, (string | undefined)[]]>([
+    ['an English name, as typed', 'tonle basak', ['120101']],
+    ['the same by its code', '120101', ['120101']],
+    ['upper case and double spaces', 'TONLE  BASAK', ['120101']],
+    ['a no-break space', 'tonle\u00a0basak', ['120101']],
+    ['with its designator', 'Sangkat Tonle Basak', ['120101']],
+    ['with accents', 'tônlé basák', ['120101']],
+    ['without spaces', 'tonlebasak', ['120101']],
+    ['a name stored in lower case', 'CHI BAL', ['039702']],
+    ['a Khmer name stored with no-break spaces', 'ជាលា', ['030103']],
+    ['a Khmer name typed with its prefix', 'ឃុំជាលា', ['030103']],
+    ['a Khmer name stored with a zero-width space', 'ទំនប់', ['030112']],
+    ['a Khmer name whose marks differ from another', 'ស្ពឺ', ['030105']],
+    ['a code in Khmer digits', '១២០១០១', ['120101']],
+    ['a province code: its communes in order', '12', ['120101', '120102', '120201']],
+    ['a district code: its communes', '1201', ['120101', '120102']],
+    ['a code that occurs twice', '030301', ['030301', '030301']],
+    [
+      'the code "0" first, then the codes it starts',
+      '0',
+      ['0', '010100', '010101', '020101', '030103', '030112', '030105', '030199'].concat([
+        '030301',
+        '030301',
+        '039702',
+      ]),
+    ],
+    ['a code with spaces', '12 01 01', ['120101']],
+    ['a district: its communes', 'khan chamkar mon', ['120101', '120102']],
+    ['a Khmer district: its communes', 'ដូនពេញ', ['120201']],
+    ['a Khmer province: its communes', 'ភ្នំពេញ', ['120101', '120102', '120201']],
+    ["a commune's own name before those of its district", 'mongkol borei', ['010100', '010101']],
+    [
+      "names that start so, then a word's start, a match inside, then district and province",
+      'ba',
+      ['010101', '030301', '039702', '120101', '030301', '020101', '010100', '0'],
+    ],
+    ['nothing for an empty query', '', []],
+    ['nothing for spaces', ' \u00a0 ', []],
+    ['nothing for emoji alone', '😀😀', []],
+    ['nothing for markup around nothing known', '<script>alert(1)</script>', []],
+    ['nothing for 300 characters', 'ក'.repeat(150) + 'a'.repeat(150), []],
+  ])('%s: %j', (_, query, codes) => {
+    expect(codesFor(query)).toEqual(codes);
+  });
+
+  it('gives each result its stored names, and ids that are unique', () => {
+    const { results } = index.search('030301', 50);
+    expect(results.map((r) => [r.province, r.district, r.commune])).toEqual([
+      ['ខេត្តកំពង់ចាម', 'Cheung Prey District', 'Khnor Dambang  Commune'],
+      ['ខេត្តកំពង់ចាម', 'Srei  Santhor District', 'Baray Commune '],
+    ]);
+    const all = index.search('a', 50).results.map((r) => r.id);
+    expect(new Set(all).size).toBe(all.length);
+  });
+
+  it('draws at most the limit, best first, and counts every match', () => {
+    const outcome = index.search('0', 2);
+    expect(outcome.results.map((r) => r.code)).toEqual(['0', '010100']);
+    expect(outcome.total).toBe(11);
+  });
+});

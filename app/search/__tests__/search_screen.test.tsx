@@ -1,0 +1,269 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { clipboard, share, VLocalStorage, VUIUtils, VUtils } from 'vastel_lib';
+
+import { endpointAnswers, FakeDirectoryService } from '../../../test/fake_directory';
+import { fakeFetch, setConnection } from '../../../test/net';
+import { renderApp, stack } from '../../../test/render_app';
+import type { FakeClipboard } from 'vastel_lib/platform/clipboard/fake';
+import type { FakeShare } from 'vastel_lib/platform/share/fake';
+import { directorySaver, DirectorySaver } from '../directory_saver';
+import { recentLookups } from '../../recent_lookups/recent_lookups';
+import { StoredDirectory } from '../stored_directory';
+import { SaveDirectoryPanel } from '../widgets/save_directory_panel';
+
+const copied = clipboard as FakeClipboard;
+const shared = share as FakeShare;
+
+const json = (v: unknown) => JSON.stringify(v);
+const postals = (province: string, district: string, rows: [string, string][]) =>
+  json({ postals: rows.map(([commune, code]) => ({ province, district, commune, code })) });
+
+let toast: jest.SpyInstance;
+const SEEDED = ['province', 'Kepdistrict', 'KepKep', 'Pailindistrict', 'PailinPailin'];
+
+// What an earlier browse left on the phone: two of the three provinces' lists, one district each.
+beforeAll(async () => {
+  await AsyncStorage.clear();
+  await VUtils.saveData(
+    'province',
+    json({
+      province: ['Translate', 'Kep', 'ខេត្តកំពត', 'Pailin'].map((province) => ({
+        province,
+        img: '',
+      })),
+    }),
+  );
+  await VUtils.saveData(
+    'Kepdistrict',
+    json({ district: [{ district: 'Kep' }, { district: 'Damnak Chang Aeur' }] }),
+  );
+  await VUtils.saveData(
+    'KepKep',
+    postals('Kep', 'Kep', [
+      ['Kep', '230101'],
+      ['Prey Thum', '230102'],
+    ]),
+  );
+  await VUtils.saveData(
+    'Pailindistrict',
+    json({ district: [{ district: 'Pailin' }, { district: 'Sala Krau' }] }),
+  );
+  await VUtils.saveData(
+    'PailinPailin',
+    postals('Pailin', 'Pailin', [['Sangkat Pailin', '240101']]),
+  );
+  await VLocalStorage.flush();
+});
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  toast = jest.spyOn(VUIUtils, 'showToast').mockImplementation(() => undefined);
+  setConnection('wifi');
+  fakeFetch(endpointAnswers());
+  copied.reset();
+  shared.reset();
+  await recentLookups.clear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-field'), text);
+const results = () =>
+  screen.queryAllByTestId('search-result').map((r) => r.props.accessibilityLabel);
+const summary = () => screen.getByTestId('search-summary').props.children;
+
+describe('the search button', () => {
+  it('sits beside the settings button, alike, and opens the search screen', async () => {
+    await renderApp();
+    const search = screen.getByTestId('search-button');
+    const settings = screen.getByTestId('settings-button');
+    const look = (e: typeof search) => {
+      const s = StyleSheet.flatten(e.props.style);
+      return [s.width, s.height, s.borderRadius, s.backgroundColor];
+    };
+    expect(look(search)).toEqual(look(settings));
+    fireEvent.press(search);
+    fireEvent.press(search);
+    await waitFor(() => expect(stack()).toEqual(['Main', 'SearchScreen']));
+    expect(await screen.findByTestId('search-field')).toBeTruthy();
+  });
+});
+
+describe('SearchScreen', () => {
+  it('finds a commune by its name and by its code, with its district, province and code', async () => {
+    await renderApp('SearchScreen');
+    await waitFor(() => expect(screen.getByTestId('stored-count')).toBeTruthy());
+    type('prey  THUM');
+    expect(results()).toEqual(['Prey Thum, Kep, Kep, postal code 230102']);
+    expect(summary()).toBe('1 result for “prey  THUM”');
+    expect(
+      within(screen.getByTestId('search-result')).getByTestId('search-result-code'),
+    ).toHaveTextContent('230102');
+    type('2301');
+    expect(results()).toEqual([
+      'Kep, Kep, Kep, postal code 230101',
+      'Prey Thum, Kep, Kep, postal code 230102',
+    ]);
+    type('24');
+    expect(results()).toEqual(['Sangkat Pailin, Pailin, Pailin, postal code 240101']);
+  });
+
+  it.each<[string, string, string]>([
+    ['markup', '<b>Kep</b>', 'No results for “<b>Kep</b>”'],
+    ['emoji', '😀', 'No results for “😀”'],
+    ['300 characters', 'x'.repeat(300), `No results for “${'x'.repeat(40)}…”`],
+  ])('answers %s with a clear "no results"', async (_, query, text) => {
+    await renderApp('SearchScreen');
+    type(query);
+    expect(summary()).toBe(text);
+    expect(results()).toEqual([]);
+    // Only part of the directory is stored, and the screen says so.
+    expect(screen.getByTestId('search-partial')).toBeTruthy();
+  });
+
+  it('copies a tapped result with a toast, then offers its commune list and the share sheet', async () => {
+    await renderApp('SearchScreen');
+    await waitFor(() => expect(screen.getByTestId('stored-count')).toBeTruthy());
+    type('prey thum');
+    expect(screen.queryByTestId('open-commune-list')).toBeNull();
+    fireEvent.press(screen.getByTestId('search-result'));
+    await waitFor(() => expect(copied.writes).toEqual(['230102']));
+    expect(toast).toHaveBeenCalledWith('Copied 230102');
+
+    fireEvent.press(screen.getByTestId('share-code'));
+    await waitFor(() =>
+      expect(shared.shared).toEqual([
+        { title: 'Postal code', text: 'Prey Thum, Kep, Kep: 230102' },
+      ]),
+    );
+
+    fireEvent.press(screen.getByTestId('open-commune-list'));
+    await waitFor(() => expect(stack()).toEqual(['SearchScreen', 'PostalScreen']));
+    expect(
+      (await screen.findAllByTestId('commune-row')).map((r) => r.props.accessibilityLabel),
+    ).toEqual(['Kep, postal code 230101', 'Prey Thum, postal code 230102']);
+  });
+
+  it('shows the recent lookups with the field empty, newest first, each one tap away', async () => {
+    await renderApp('SearchScreen');
+    await waitFor(() => expect(screen.getByTestId('stored-count')).toBeTruthy());
+    expect(screen.getByTestId('no-recent')).toBeTruthy();
+    type('sangkat pailin');
+    fireEvent.press(screen.getByTestId('search-result'));
+    await waitFor(() => expect(copied.writes).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('open-commune-list'));
+    await waitFor(() => expect(stack()).toEqual(['SearchScreen', 'PostalScreen']));
+    await screen.findAllByTestId('commune-row');
+    await act(async () => {
+      const { vNavigationRef } = require('../../../framework/startup/v_navigation');
+      vNavigationRef.goBack();
+    });
+
+    fireEvent.press(screen.getByTestId('clear-search'));
+    const lookups = () =>
+      screen.getAllByTestId('recent-lookup').map((r) => r.props.accessibilityLabel);
+    await waitFor(() =>
+      expect(lookups()).toEqual([
+        'Commune list: Pailin, Pailin',
+        'Sangkat Pailin, Pailin, Pailin, postal code 240101',
+      ]),
+    );
+    copied.reset();
+    fireEvent.press(screen.getAllByTestId('recent-lookup')[1]);
+    await waitFor(() => expect(copied.writes).toEqual(['240101']));
+    fireEvent.press(screen.getAllByTestId('recent-lookup')[0]);
+    await waitFor(() => expect(stack()).toEqual(['SearchScreen', 'PostalScreen']));
+    expect(await screen.findByLabelText('Sangkat Pailin, postal code 240101')).toBeTruthy();
+  });
+
+  it('clears the recent lookups', async () => {
+    await recentLookups.record({ kind: 'list', province: 'Kep', district: 'Kep' });
+    await renderApp('SearchScreen');
+    expect(await screen.findAllByTestId('recent-lookup')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('clear-recent'));
+    expect(await screen.findByTestId('no-recent')).toBeTruthy();
+  });
+
+  it('saves the whole directory with its progress, then finds what was not stored before', async () => {
+    await renderApp('SearchScreen');
+    await waitFor(() =>
+      expect(screen.getByTestId('stored-count')).toHaveTextContent(/4 \/ 7 lists · 3 communes/),
+    );
+    type('stueng kach');
+    expect(results()).toEqual([]);
+    type('');
+    fireEvent.press(screen.getByTestId('save-directory'));
+    await act(async () => directorySaver.start());
+    expect(directorySaver.status).toBe('done');
+    expect(await screen.findByTestId('directory-complete')).toHaveTextContent(/6 communes/);
+    type('stueng kach');
+    expect(results()).toEqual(['Stueng Kach, Sala Krau, Pailin, postal code 240103']);
+  });
+});
+
+describe('the save panel', () => {
+  // Back to what the earlier browse left: the lists saved by an earlier test go.
+  beforeEach(async () => {
+    await VLocalStorage.flush();
+    for (const raw of await AsyncStorage.getAllKeys()) {
+      const key = raw.replace(/^vastel_lib\./, '');
+      if (!SEEDED.includes(key)) await VLocalStorage.removeData(key);
+    }
+  });
+
+  let restore: (() => void) | undefined;
+  afterEach(() => {
+    restore?.();
+    restore = undefined;
+  });
+
+  type Outcome = (fake: FakeDirectoryService) => void;
+  it.each<[string, Outcome, RegExp]>([
+    ['the network drops', (f) => (f.offline = true), /The connection was lost/],
+    [
+      'the storage is full',
+      () => {
+        const setItem = AsyncStorage.setItem as jest.Mock;
+        const real = setItem.getMockImplementation()!;
+        setItem.mockImplementation((key: string, value: string) =>
+          key.includes('Sala Krau')
+            ? Promise.reject(new Error('QuotaExceededError'))
+            : real(key, value),
+        );
+        restore = () => setItem.mockImplementation(real);
+      },
+      /storage is full/,
+    ],
+    [
+      'one list keeps failing',
+      (f) => f.script('Kep/Damnak Chang Aeur', 'status', 'status', 'status', 'status'),
+      /These lists could not be saved: Kep › Damnak Chang Aeur$/,
+    ],
+  ])('says what happened when %s, and offers to continue', async (_, happen, text) => {
+    const directory = new StoredDirectory();
+    await directory.load();
+    const fake = new FakeDirectoryService();
+    const saver = new DirectorySaver(fake, { sleep: async () => undefined });
+    happen(fake);
+    render(<SaveDirectoryPanel directory={directory} saver={saver} />);
+    await act(() => saver.start());
+    expect(screen.getByTestId('save-outcome')).toHaveTextContent(text);
+    expect(screen.getByTestId('save-directory')).toHaveTextContent('Continue saving the directory');
+    // What was stored before is still counted.
+    expect(screen.getByTestId('stored-count')).toHaveTextContent(/^Saved on this phone: [4-8] \//);
+  });
+});
+
+describe('the commune list', () => {
+  it('copies a code on a long press with the same toast; a tap copies nothing', async () => {
+    await renderApp('PostalScreen', { province: 'Kep', district: 'Kep' });
+    const rows = await screen.findAllByTestId('commune-row');
+    fireEvent.press(rows[1]);
+    expect(copied.writes).toEqual([]);
+    fireEvent(rows[1], 'longPress');
+    await waitFor(() => expect(copied.writes).toEqual(['230102']));
+    expect(toast).toHaveBeenCalledWith('Copied 230102');
+    expect(stack()).toEqual(['PostalScreen']);
+  });
+});

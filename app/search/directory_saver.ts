@@ -1,0 +1,275 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import type { District } from '../directory/models/districtmodel';
+import type { Postals } from '../directory/models/postalmodel';
+import type { Province } from '../directory/models/provincemodel';
+import {
+  classifyFailure,
+  DirectoryFailure,
+  type DirectoryFailureKind,
+} from '../directory/data/directory_failure';
+import {
+  DirectoryRepository,
+  namesOf,
+  provinceNames,
+  type DirectoryDocument,
+} from '../directory/data/directory_repository';
+import { HttpService } from '../directory/data/http_service';
+
+/** The data service's three requests, each keeping what it got as the usual stored copy. */
+export interface DirectoryRequests {
+  fetchProvinces(): Promise<Province[] | undefined>;
+  fetchDistricts(province: string): Promise<District[] | undefined>;
+  fetchPostals(province: string, district: string): Promise<Postals[] | undefined>;
+}
+
+/**
+ * Where a run is: not started, under way, or how it ended. `offline`: the network went away;
+ * `storage-full`: the phone refused to keep a list; `failed`: not even the province list came.
+ */
+export type SaveStatus =
+  'idle' | 'running' | 'done' | 'cancelled' | 'offline' | 'storage-full' | 'failed';
+
+/** A list that could not be had after its retries: a province's districts, or a district's communes. */
+export interface SaveFailure {
+  province: string;
+  district?: string;
+  kind: DirectoryFailureKind;
+}
+
+export interface SaverOptions {
+  /** Requests under way at once. */
+  concurrency?: number;
+  /** Tries after the first one, each after twice the wait of the one before. */
+  retries?: number;
+  firstWaitMs?: number;
+  sleep?: (ms: number, signal: AbortSignal) => Promise<void>;
+}
+
+function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+// Each list's work starts in a task of its own, so that a run never holds the UI thread for
+// more than one list at a time.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+interface Run {
+  abort: AbortController;
+  /** Why the run stopped early, once it has. */
+  stopped?: 'cancelled' | 'offline' | 'storage-full';
+}
+
+interface Task {
+  province: string;
+  district?: string;
+}
+
+/**
+ * Saves the whole directory on the phone: every province's district list and every district's
+ * commune list, through the usual requests and stored copies, a few at a time. Lists already
+ * stored are not asked for again, so running it again resumes where a run stopped.
+ */
+export class DirectorySaver {
+  status: SaveStatus = 'idle';
+  /** Lists held so far, of `total`, the lists known so far (it grows as district lists come). */
+  done = 0;
+  total = 0;
+  failures: SaveFailure[] = [];
+
+  private run?: Run;
+  private finished: Promise<void> = Promise.resolve();
+  private readonly concurrency: number;
+  private readonly retries: number;
+  private readonly firstWaitMs: number;
+  private readonly sleep: (ms: number, signal: AbortSignal) => Promise<void>;
+
+  constructor(
+    private readonly requests: DirectoryRequests = HttpService,
+    options: SaverOptions = {},
+  ) {
+    this.concurrency = options.concurrency ?? 4;
+    this.retries = options.retries ?? 3;
+    this.firstWaitMs = options.firstWaitMs ?? 500;
+    this.sleep = options.sleep ?? sleep;
+    makeObservable<DirectorySaver, 'begin' | 'end' | 'known' | 'held' | 'failed'>(this, {
+      status: observable,
+      done: observable,
+      total: observable,
+      failures: observable.ref,
+      begin: action,
+      end: action,
+      known: action,
+      held: action,
+      failed: action,
+      cancel: action,
+    });
+  }
+
+  get running(): boolean {
+    return this.status === 'running';
+  }
+
+  /** Starts a run unless one is under way; resolves when the run ends, however it ends. */
+  start(): Promise<void> {
+    if (this.running) return this.finished;
+    const run: Run = { abort: new AbortController() };
+    this.begin(run);
+    this.finished = nextTask()
+      .then(() => this.save(run))
+      .catch((e: unknown) => {
+        console.log('Saving the directory stopped: ' + String(e));
+        this.end(run, 'failed');
+      });
+    return this.finished;
+  }
+
+  /** Stops asking for more lists; what has been stored stays. */
+  cancel(): void {
+    if (this.run && this.running) this.stop(this.run, 'cancelled');
+  }
+
+  private begin(run: Run) {
+    this.run = run;
+    this.status = 'running';
+    this.done = 0;
+    this.total = 0;
+    this.failures = [];
+  }
+
+  private end(run: Run, status: SaveStatus) {
+    if (this.run === run && this.status === 'running') this.status = status;
+  }
+
+  private stop(run: Run, why: NonNullable<Run['stopped']>) {
+    if (run.stopped) return;
+    run.stopped = why;
+    run.abort.abort();
+    this.end(run, why);
+  }
+
+  /** Lists newly known: the province list's provinces, a district list's districts. */
+  private known(run: Run, count: number) {
+    if (this.run === run && !run.stopped) this.total += count;
+  }
+
+  private held(run: Run) {
+    if (this.run === run && !run.stopped) this.done += 1;
+  }
+
+  private failed(run: Run, failure: SaveFailure) {
+    if (this.run === run && !run.stopped) this.failures = [...this.failures, failure];
+  }
+
+  private async save(run: Run): Promise<void> {
+    const provinces = await this.obtain(
+      run,
+      { province: '' },
+      DirectoryRepository.provinces(),
+      () => this.requests.fetchProvinces(),
+    );
+    if (!provinces) {
+      if (!run.stopped) this.end(run, 'failed');
+      return;
+    }
+    const names = provinceNames(provinces);
+    this.known(run, names.length);
+    await this.drain(
+      run,
+      names.map((province) => ({ province })),
+    );
+    this.end(run, 'done');
+  }
+
+  /** Runs the tasks a few at a time; a district list adds its districts' tasks. */
+  private drain(run: Run, first: Task[]): Promise<void> {
+    const queue = [...first];
+    let active = 0;
+    return new Promise((resolve) => {
+      const next = () => {
+        while (!run.stopped && active < this.concurrency && queue.length > 0) {
+          const task = queue.shift()!;
+          active += 1;
+          this.perform(run, task)
+            .then((more) => queue.push(...more))
+            .finally(() => {
+              active -= 1;
+              next();
+            });
+        }
+        if (active === 0 && (run.stopped || queue.length === 0)) resolve();
+      };
+      next();
+    });
+  }
+
+  private async perform(run: Run, task: Task): Promise<Task[]> {
+    await nextTask();
+    if (run.stopped) return [];
+    const { province, district } = task;
+    if (district === undefined) {
+      const list = await this.obtain(run, task, DirectoryRepository.districts(province), () =>
+        this.requests.fetchDistricts(province),
+      );
+      if (!list) return [];
+      const names = namesOf(list.map((d) => d.district));
+      this.held(run);
+      this.known(run, names.length);
+      return names.map((name) => ({ province, district: name }));
+    }
+    const list = await this.obtain(run, task, DirectoryRepository.postals(province, district), () =>
+      this.requests.fetchPostals(province, district),
+    );
+    if (list) this.held(run);
+    return [];
+  }
+
+  /**
+   * The stored list, else the list fetched and kept, tried again after a failure with growing
+   * waits. A stored copy that cannot be read is dropped and fetched again.
+   */
+  private async obtain<T>(
+    run: Run,
+    task: Task,
+    doc: DirectoryDocument<T>,
+    fetch: () => Promise<T[] | undefined>,
+  ): Promise<T[] | undefined> {
+    const copy = await DirectoryRepository.copyOf(doc);
+    if (copy !== undefined) {
+      const stored = await DirectoryRepository.fromCopy(doc, copy).catch(() => undefined);
+      if (stored) return stored;
+    }
+    for (let attempt = 0; !run.stopped; attempt++) {
+      try {
+        const list = await fetch();
+        if (!list) throw new DirectoryFailure('no-list', 'The document has no list');
+        await DirectoryRepository.persisted(doc);
+        return list;
+      } catch (e) {
+        const { kind } = classifyFailure(e);
+        if (kind === 'storage') {
+          this.stop(run, 'storage-full');
+        } else if (attempt < this.retries) {
+          await this.sleep(this.firstWaitMs * 2 ** attempt, run.abort.signal);
+          continue;
+        } else if (kind === 'transport') {
+          // Tried again and again without an answer: the network has gone, not this one list.
+          this.stop(run, 'offline');
+        } else {
+          this.failed(run, { ...task, kind });
+        }
+        return undefined;
+      }
+    }
+    return undefined;
+  }
+}
+
+/** The app's one saver: a run goes on while the user looks at other screens. */
+export const directorySaver = new DirectorySaver();

@@ -1,0 +1,58 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { Controller } from 'vastel_lib';
+
+import type { SearchOutcome, SearchResult } from './search_index';
+import { copyCode } from '../directory/copy_code';
+import { logFailure } from '../directory/controllers/list_controller';
+import { recentLookups, type RecentLookups } from '../recent_lookups/recent_lookups';
+import { storedDirectory, type StoredDirectory } from './stored_directory';
+
+/** Results drawn at most; the count says how many more there are. */
+export const RESULT_LIMIT = 50;
+
+const NO_RESULTS: SearchOutcome = { total: 0, results: [] };
+
+/** The search screen's state: the query as typed, its results, and the result last tapped. */
+export class SearchController implements Controller {
+  query = '';
+  selectedId: string | undefined = undefined;
+
+  constructor(
+    private readonly directory: StoredDirectory = storedDirectory,
+    private readonly recents: RecentLookups = recentLookups,
+  ) {
+    makeObservable(this, {
+      query: observable,
+      selectedId: observable,
+      isEmpty: computed,
+      outcome: computed,
+      setQuery: action,
+      select: action,
+    });
+  }
+
+  onInit() {
+    this.directory.load().catch(logFailure);
+    this.recents.load().catch(logFailure);
+  }
+
+  /** Nothing typed but spaces: the screen shows the recent lookups instead of results. */
+  get isEmpty(): boolean {
+    return this.query.trim() === '';
+  }
+
+  get outcome(): SearchOutcome {
+    return this.isEmpty ? NO_RESULTS : this.directory.search(this.query, RESULT_LIMIT);
+  }
+
+  setQuery(text: string) {
+    this.query = text;
+    this.selectedId = undefined;
+  }
+
+  /** A tap on a result: its code is copied, and the result offers its commune list. */
+  select(result: SearchResult) {
+    this.selectedId = result.id;
+    void copyCode(result);
+  }
+}

@@ -1,0 +1,254 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { pushOnce, tr, useController, VAppTheme, VLang } from 'vastel_lib';
+
+import { copyCode, shareCode, type CommunePlace } from '../directory/copy_code';
+import { directorySaver } from './directory_saver';
+import { recentLookups } from '../recent_lookups/recent_lookups';
+import { RESULT_LIMIT, SearchController } from './search_controller';
+import { storedDirectory } from './stored_directory';
+import type { SearchResult } from './search_index';
+import { useFirstBatch } from '../ui/first_batch';
+import { colors } from '../ui/theme';
+import { HeaderBand } from '../ui/header_band';
+import { CloseIcon, SearchIcon } from '../ui/icons';
+import { RecentLookupsList } from '../recent_lookups/recent_lookups_list';
+import { SaveDirectoryPanel } from './widgets/save_directory_panel';
+import { RESULT_ROW_MIN_HEIGHT, SearchResultRow } from './widgets/search_result_row';
+
+// Long queries are searched whole; the summary shows their start.
+const QUOTED_MAX = 40;
+
+const quoted = (query: string) => {
+  const q = query.trim();
+  return `“${q.length > QUOTED_MAX ? q.slice(0, QUOTED_MAX) + '…' : q}”`;
+};
+
+function summary(total: number, query: string): string {
+  if (total === 0) return `${tr('No results for')} ${quoted(query)}`;
+  const count =
+    total > RESULT_LIMIT
+      ? `${RESULT_LIMIT} ${tr('of')} ${total.toLocaleString('en')} ${tr('results')}`
+      : `${total.toLocaleString('en')} ${total === 1 ? tr('result') : tr('results')}`;
+  return `${count} ${tr('for')} ${quoted(query)}`;
+}
+
+// Rows below the first screen are drawn as the list is scrolled towards them.
+const MORE_ROWS = 10;
+const NEAR_END = 400;
+
+/**
+ * The results, the first screen of them at once. A plain scroll view: rows are few (at most the
+ * limit) and a virtualised list measures every row it adds, which costs more than drawing it.
+ */
+const ResultList = observer(function ResultList({
+  controller,
+  onOpen,
+  onShare,
+}: {
+  controller: SearchController;
+  onOpen: (r: SearchResult) => void;
+  onShare: (r: SearchResult) => void;
+}) {
+  const firstRows = useFirstBatch(RESULT_ROW_MIN_HEIGHT);
+  const khmer = VLang.isKhmer();
+  const [extra, setExtra] = useState({ query: '', rows: 0 });
+  const more = extra.query === controller.query ? extra.rows : 0;
+  const { results } = controller.outcome;
+  const shown = results.slice(0, firstRows + more);
+  const select = useCallback((r: SearchResult) => controller.select(r), [controller]);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
+    if (left < NEAR_END && shown.length < results.length) {
+      setExtra({ query: controller.query, rows: more + MORE_ROWS });
+    }
+  };
+  return (
+    <ScrollView
+      testID="search-results"
+      keyboardShouldPersistTaps="handled"
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+    >
+      {shown.map((item) => (
+        <SearchResultRow
+          key={item.id}
+          result={item}
+          selected={item.id === controller.selectedId}
+          khmer={khmer}
+          onTap={select}
+          onOpen={onOpen}
+          onShare={onShare}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+type Open = (place: { province: string; district: string }) => void;
+
+// Each part follows only what it shows, so that a keystroke redraws the field and the results
+// and nothing else.
+const SearchField = observer(function SearchField({
+  controller,
+}: {
+  controller: SearchController;
+}) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.field, focused && styles.focused]}>
+      <SearchIcon size={22} />
+      <TextInput
+        testID="search-field"
+        accessibilityLabel={tr('Search for a commune, district, province or postal code')}
+        placeholder={tr('Commune, district, province or code')}
+        placeholderTextColor={colors.secondaryText}
+        value={controller.query}
+        onChangeText={(text) => controller.setQuery(text)}
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="off"
+        spellCheck={false}
+        returnKeyType="search"
+        autoFocus
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[VAppTheme.style(17, colors.text), styles.input]}
+      />
+      {controller.query !== '' ? (
+        <Pressable
+          testID="clear-search"
+          accessibilityRole="button"
+          accessibilityLabel={tr('Clear the search')}
+          onPress={() => controller.setQuery('')}
+          hitSlop={8}
+        >
+          <CloseIcon size={22} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const StartView = observer(function StartView({
+  controller,
+  onOpen,
+}: {
+  controller: SearchController;
+  onOpen: Open;
+}) {
+  const onCopy = useCallback((l: CommunePlace) => void copyCode(l), []);
+  return (
+    <ScrollView
+      testID="search-start"
+      keyboardShouldPersistTaps="handled"
+      style={!controller.isEmpty && styles.hidden}
+      contentContainerStyle={styles.start}
+    >
+      <SaveDirectoryPanel directory={storedDirectory} saver={directorySaver} />
+      <RecentLookupsList recents={recentLookups} onOpen={onOpen} onCopy={onCopy} />
+    </ScrollView>
+  );
+});
+
+const ResultRegion = observer(function ResultRegion({
+  controller,
+  onOpen,
+}: {
+  controller: SearchController;
+  onOpen: Open;
+}) {
+  const share = useCallback((r: SearchResult) => void shareCode(r), []);
+  const { outcome, isEmpty } = controller;
+  return (
+    <View style={[styles.results, isEmpty && styles.hidden]}>
+      {isEmpty ? null : (
+        <>
+          <Text
+            testID="search-summary"
+            accessibilityLiveRegion="polite"
+            numberOfLines={2}
+            style={[VAppTheme.style(14, colors.labelText), styles.summary]}
+          >
+            {storedDirectory.ready
+              ? summary(outcome.total, controller.query)
+              : tr('Reading the lists saved on this phone…')}
+          </Text>
+          {storedDirectory.ready && outcome.total === 0 && !storedDirectory.counts.complete ? (
+            <Text
+              testID="search-partial"
+              style={[VAppTheme.style(14, colors.labelText), styles.summary]}
+            >
+              {tr(
+                'Only what is saved on this phone is searched. Clear the field to save the whole directory.',
+              )}
+            </Text>
+          ) : null}
+        </>
+      )}
+      <ResultList controller={controller} onOpen={onOpen} onShare={share} />
+    </View>
+  );
+});
+
+/** One field, results as you type; with the field empty, the recent lookups and the save action. */
+export const SearchScreen = observer(function SearchScreen() {
+  const navigation = useNavigation();
+  const controller = useController(() => new SearchController());
+  const openList = useCallback<Open>(
+    (place) =>
+      pushOnce(navigation, 'PostalScreen', { province: place.province, district: place.district }),
+    [navigation],
+  );
+  return (
+    <HeaderBand pictureAt="width" title="Search" titleTestID="search-title">
+      <SearchField controller={controller} />
+      {/* Both stay mounted: a keystroke that empties or fills the field only shows the other. */}
+      <StartView controller={controller} onOpen={openList} />
+      <ResultRegion controller={controller} onOpen={openList} />
+    </HeaderBand>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 5,
+    paddingHorizontal: 14,
+    borderRadius: 26,
+    minHeight: 52,
+    backgroundColor: colors.field,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.14)',
+    borderWidth: 2,
+    borderColor: colors.field,
+  },
+  // The field's own outline would sit inside the rounded box; the box shows the focus instead.
+  focused: { borderColor: colors.code },
+  input: { flex: 1, paddingVertical: 12, outlineWidth: 0 },
+  start: { paddingTop: 6, paddingBottom: 24 },
+  results: { flex: 1, paddingTop: 6 },
+  hidden: { display: 'none' },
+  summary: {
+    alignSelf: 'flex-start',
+    marginHorizontal: 5,
+    marginVertical: 3,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 12,
+    backgroundColor: colors.labelBand,
+  },
+});

@@ -1,0 +1,140 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { tr, VAppTheme } from 'vastel_lib';
+
+import type { DirectorySaver, SaveFailure, SaveStatus } from '../directory_saver';
+import type { StoredDirectory } from '../stored_directory';
+import { colors } from '../../ui/theme';
+
+const failureName = (f: SaveFailure) =>
+  f.district === undefined ? f.province : `${f.province} › ${f.district}`;
+
+/** What a run that has ended says; a run that ended well says nothing beyond the count. */
+function outcomeText(status: SaveStatus, failures: readonly SaveFailure[]): string | undefined {
+  switch (status) {
+    case 'offline':
+      return tr('The connection was lost. What was saved is kept: continue once you are online.');
+    case 'storage-full':
+      return tr(
+        "This phone's storage is full. What was saved is kept: free some space, then continue.",
+      );
+    case 'cancelled':
+      return tr('Saving stopped. What was saved is kept.');
+    case 'failed':
+      return tr('The list of provinces could not be loaded. Check the connection and try again.');
+    case 'done':
+      return failures.length
+        ? `${tr('These lists could not be saved:')} ${failures.map(failureName).join(', ')}`
+        : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * How much of the directory is on the phone, and the action that saves the rest, with its
+ * progress while it runs.
+ */
+export const SaveDirectoryPanel = observer(function SaveDirectoryPanel({
+  directory,
+  saver,
+}: {
+  directory: StoredDirectory;
+  saver: DirectorySaver;
+}) {
+  const { counts } = directory;
+  const running = saver.running;
+  const done = running ? saver.done : counts.stored;
+  const total = running ? saver.total : counts.total;
+  const outcome = running ? undefined : outcomeText(saver.status, saver.failures);
+  if (!directory.ready) return null;
+  if (counts.complete && !running && !outcome) {
+    return (
+      <View style={styles.panel}>
+        <Text testID="directory-complete" style={VAppTheme.style(14, colors.secondaryText)}>
+          {`${tr('The whole directory is saved on this phone:')} ${counts.communes.toLocaleString('en')} ${tr('communes')}`}
+        </Text>
+      </View>
+    );
+  }
+  const share = total > 0 ? Math.min(1, done / total) : 0;
+  const label = running
+    ? tr('Save the whole directory on this phone')
+    : counts.stored > 0 || saver.status !== 'idle'
+      ? tr('Continue saving the directory')
+      : tr('Save the whole directory on this phone');
+  return (
+    <View testID="save-panel" style={styles.panel}>
+      <Text testID="stored-count" style={VAppTheme.style(15, colors.text)}>
+        {`${tr('Saved on this phone:')} ${done} / ${total} ${tr('lists')} · ${counts.communes.toLocaleString('en')} ${tr('communes')}`}
+      </Text>
+      <View
+        testID="save-progress"
+        accessibilityRole="progressbar"
+        accessibilityLabel={tr('Lists saved on this phone')}
+        accessibilityValue={{ min: 0, max: total, now: done }}
+        style={styles.track}
+      >
+        <View style={[styles.bar, { width: `${share * 100}%` }]} />
+      </View>
+      {outcome ? (
+        <Text
+          testID="save-outcome"
+          accessibilityLiveRegion="polite"
+          style={VAppTheme.style(14, colors.warning)}
+        >
+          {outcome}
+        </Text>
+      ) : null}
+      {running ? (
+        <Pressable
+          testID="cancel-save"
+          accessibilityRole="button"
+          accessibilityLabel={tr('Stop saving')}
+          onPress={() => saver.cancel()}
+          style={[styles.button, styles.secondary]}
+        >
+          <Text style={[VAppTheme.style(15, colors.code), styles.buttonText]}>
+            {tr('Stop saving')}
+          </Text>
+        </Pressable>
+      ) : (
+        <Pressable
+          testID="save-directory"
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityHint={tr(
+            'Every district and commune list opens without a connection afterwards',
+          )}
+          onPress={() => void saver.start()}
+          style={styles.button}
+        >
+          <Text style={[VAppTheme.style(15, colors.title), styles.buttonText]}>{label}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  panel: {
+    marginHorizontal: 5,
+    marginVertical: 8,
+    padding: 14,
+    borderRadius: 13,
+    backgroundColor: colors.card,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.14)',
+    gap: 10,
+  },
+  track: { height: 8, borderRadius: 4, backgroundColor: colors.progressTrack, overflow: 'hidden' },
+  bar: { height: 8, borderRadius: 4, backgroundColor: colors.accent },
+  button: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: colors.accent,
+  },
+  secondary: { backgroundColor: colors.progressTrack },
+  buttonText: { fontWeight: 'bold' },
+});

@@ -1,0 +1,175 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { tr, VAppTheme } from 'vastel_lib';
+
+import type { SearchResult } from '../search_index';
+import { colors } from '../../ui/theme';
+import { ListIcon, ShareIcon } from '../../ui/icons';
+
+const MISSING = '—';
+
+/** A row's least height: two lines of names, the padding and the margins. */
+export const RESULT_ROW_MIN_HEIGHT = 2 * 20 + 2 * 14 + 2 * 5;
+
+const shown = (name: string | undefined) => (name && name.trim() ? name : MISSING);
+
+/** What a screen reader says of a result. */
+export const resultLabel = (r: SearchResult) =>
+  `${shown(r.commune)}, ${shown(r.district)}, ${shown(r.province)}, ${tr('postal code')} ${
+    r.code ?? MISSING
+  }`;
+
+interface RowText {
+  commune: TextStyle[];
+  place: TextStyle;
+  action: TextStyle[];
+}
+
+const rowText = new Map<boolean, RowText>();
+
+// The same style objects for every row: the web build resolves each new one anew.
+function textOf(khmer: boolean): RowText {
+  let text = rowText.get(khmer);
+  if (!text) {
+    text = {
+      commune: [VAppTheme.style(17, colors.text), styles.commune],
+      place: VAppTheme.style(14, colors.secondaryText),
+      action: [VAppTheme.style(15, colors.code), styles.actionText],
+    };
+    rowText.set(khmer, text);
+  }
+  return text;
+}
+
+/**
+ * One commune found: its name, its district and province, and its code, large. A tap copies the
+ * code; the tapped row then offers the commune list and the share sheet.
+ */
+export const SearchResultRow = memo(function SearchResultRow({
+  result,
+  selected,
+  khmer,
+  onTap,
+  onOpen,
+  onShare,
+}: {
+  result: SearchResult;
+  selected: boolean;
+  /** The interface language is Khmer: it picks the texts' font. */
+  khmer: boolean;
+  onTap: (r: SearchResult) => void;
+  onOpen: (r: SearchResult) => void;
+  onShare: (r: SearchResult) => void;
+}) {
+  const text = textOf(khmer);
+  return (
+    <View style={selected ? styles.selectedCard : styles.card}>
+      <Pressable
+        testID="search-result"
+        accessibilityRole="button"
+        accessibilityLabel={resultLabel(result)}
+        accessibilityHint={tr('Copies the postal code')}
+        accessibilityState={{ selected }}
+        onPress={() => onTap(result)}
+        style={styles.row}
+      >
+        <View style={styles.names}>
+          <Text style={text.commune} numberOfLines={2}>
+            {shown(result.commune)}
+          </Text>
+          <Text style={text.place} numberOfLines={2}>
+            {shown(result.district)} · {shown(result.province)}
+          </Text>
+        </View>
+        <Text testID="search-result-code" style={styles.code} selectable>
+          {result.code ?? MISSING}
+        </Text>
+      </Pressable>
+      {selected ? (
+        <View style={styles.actions}>
+          <Action
+            testID="open-commune-list"
+            label={tr('Open the commune list')}
+            icon={<ListIcon size={20} />}
+            onPress={() => onOpen(result)}
+            textStyle={text.action}
+          />
+          <Action
+            testID="share-code"
+            label={tr('Share')}
+            icon={<ShareIcon size={20} />}
+            onPress={() => onShare(result)}
+            textStyle={text.action}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+function Action({
+  testID,
+  label,
+  icon,
+  onPress,
+  textStyle,
+}: {
+  testID: string;
+  label: string;
+  icon: ReactNode;
+  onPress: () => void;
+  textStyle: TextStyle[];
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.action}
+    >
+      {icon}
+      <Text style={textStyle}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginVertical: 5,
+    marginHorizontal: 5,
+    borderRadius: 13,
+    backgroundColor: colors.card,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.14)',
+    overflow: 'hidden',
+  },
+  selectedCard: {
+    marginVertical: 5,
+    marginHorizontal: 5,
+    borderRadius: 13,
+    backgroundColor: colors.selected,
+    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.14)',
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
+  names: { flex: 1 },
+  commune: { fontWeight: 'bold' },
+  code: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: colors.code,
+    fontVariant: ['tabular-nums'],
+    letterSpacing: 1,
+  },
+  actions: { flexDirection: 'row', paddingHorizontal: 8, paddingBottom: 8, gap: 8 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: colors.card,
+  },
+  actionText: { fontWeight: 'bold' },
+});

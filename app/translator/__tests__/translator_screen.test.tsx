@@ -1,0 +1,218 @@
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { clipboard, speech, VADS, VMoreAppProvider, VUIUtils } from 'vastel_lib';
+
+import type { FakeClipboard } from 'vastel_lib/platform/clipboard/fake';
+import type { FakeSpeech } from 'vastel_lib/platform/speech/fake';
+import { captureConsole, deferred } from '../../../test/helpers';
+import { setConnection } from '../../../test/net';
+import { renderApp, stack } from '../../../test/render_app';
+import { HttpService } from '../../directory/data/http_service';
+import { TranslationClient, type TranslationResult } from '../translation_client';
+
+const fakeSpeech = speech as unknown as FakeSpeech;
+const fakeClipboard = clipboard as unknown as FakeClipboard;
+
+let toast: jest.SpyInstance;
+let translate: jest.SpyInstance;
+let moreApps: jest.SpyInstance;
+let interstitial: jest.SpyInstance;
+beforeEach(() => {
+  captureConsole();
+  setConnection('none');
+  fakeSpeech.reset();
+  fakeClipboard.reset();
+  toast = jest.spyOn(VUIUtils, 'showToast').mockImplementation(() => undefined);
+  translate = jest
+    .spyOn(TranslationClient.prototype, 'translate')
+    .mockImplementation(async (text) => ({ text: `km(${text})` }));
+  moreApps = jest.spyOn(VMoreAppProvider.prototype, 'showMoreAppIOS');
+  interstitial = jest.spyOn(VADS.prototype, 'showInterstitialAd');
+});
+afterEach(() => jest.restoreAllMocks());
+
+const input = () => screen.getByTestId('translator-input');
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const names = () => [
+  screen.getByTestId('source-language').props.children,
+  screen.getByTestId('target-language').props.children,
+];
+
+async function open() {
+  await renderApp('TranslatorScreen');
+  await screen.findByTestId('translator-card');
+  // The speech engine's language list has arrived.
+  await waitFor(() => expect(fakeSpeech.calls).toContainEqual({ name: 'getLanguages' }));
+  await act(async () => undefined);
+}
+
+async function translateText(text: string) {
+  fireEvent.changeText(input(), text);
+  await act(async () => press('translate-button'));
+}
+
+describe('TranslatorScreen', () => {
+  it('opens from English to Khmer with the hint and no result card', async () => {
+    await open();
+    expect(screen.getByTestId('translator-title').props.children).toBe('Postal Code');
+    expect(names()).toEqual(['English', 'Khmer']);
+    expect(input().props.placeholder).toBe('Please input');
+    expect(screen.queryByTestId('result-card')).toBeNull();
+  });
+
+  it('with an empty field shows "Please Input First", asks nothing, and still counts the tap', async () => {
+    await open();
+    press('translate-button');
+    expect(toast).toHaveBeenCalledWith('Please Input First');
+    expect(translate).not.toHaveBeenCalled();
+    expect(interstitial).toHaveBeenCalledTimes(1);
+    expect(moreApps).toHaveBeenCalledTimes(1);
+  });
+
+  it('translates the field into the result card and keeps the field', async () => {
+    await open();
+    await translateText('hello & good = morning + #1 100%');
+    expect(translate).toHaveBeenCalledWith('hello & good = morning + #1 100%', 'en', 'km');
+    expect(screen.getByTestId('result-text').props.children).toBe(
+      'km(hello & good = morning + #1 100%)',
+    );
+    expect(input().props.value).toBe('hello & good = morning + #1 100%');
+  });
+
+  it('swaps names, texts and hint; a second swap gives them back', async () => {
+    await open();
+    await translateText('hello');
+    press('swap-button');
+    expect(names()).toEqual(['Khmer', 'English']);
+    expect(screen.getByTestId('result-text').props.children).toBe('hello');
+    expect(input().props.value).toBe('hello');
+    expect(input().props.placeholder).toBe('');
+    press('swap-button');
+    expect(names()).toEqual(['English', 'Khmer']);
+    expect(screen.getByTestId('result-text').props.children).toBe('km(hello)');
+    expect(input().props.placeholder).toBe('Please input');
+  });
+
+  it('clear empties the field and the result; the source side still speaks the last text', async () => {
+    await open();
+    await translateText('hello');
+    press('clear-button');
+    expect(input().props.value).toBe('');
+    expect(screen.queryByTestId('result-card')).toBeNull();
+    await act(async () => press('speak-source'));
+    await waitFor(() => expect(fakeSpeech.utterances).toHaveLength(1));
+    expect(fakeSpeech.lastUtterance()).toMatchObject({ text: 'hello', language: 'en' });
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['a text', 'សួស្តី', 'សួស្តី'],
+    ['nothing', undefined, 'typed'],
+    ['a text longer than the field', 'a'.repeat(299) + '😀' + 'b'.repeat(10), 'a'.repeat(299)],
+  ])('paste with %s on the clipboard', async (_, clip, expected) => {
+    await open();
+    fireEvent.changeText(input(), 'typed');
+    fakeClipboard.text = clip;
+    await act(async () => press('paste-button'));
+    expect(input().props.value).toBe(expected);
+    expect(toast).toHaveBeenCalledWith('Text Copied');
+  });
+
+  it('copy writes the translation to the clipboard', async () => {
+    await open();
+    await translateText('one');
+    press('copy-button');
+    await waitFor(() => expect(fakeClipboard.writes).toEqual(['km(one)']));
+    expect(toast).toHaveBeenCalledWith('Text Copied');
+  });
+
+  it('takes at most 300 characters', async () => {
+    await open();
+    expect(input().props.maxLength).toBe(300);
+  });
+
+  it('speaks in its order: volume, rate, pitch, language, then the text', async () => {
+    await open();
+    await translateText('hello');
+    fakeSpeech.calls = [];
+    await act(async () => press('speak-target'));
+    expect(fakeSpeech.calls).toEqual([
+      { name: 'setVolume', value: 1 },
+      { name: 'setSpeechRate', value: 0.5 },
+      { name: 'setPitch', value: 1 },
+      { name: 'setLanguage', code: 'km' },
+      { name: 'speak', text: 'km(hello)' },
+    ]);
+  });
+
+  it('with an empty text sets the engine up and speaks nothing', async () => {
+    await open();
+    await act(async () => press('speak-source'));
+    expect(fakeSpeech.calls.map((c) => c.name)).toEqual([
+      'getLanguages',
+      'setVolume',
+      'setSpeechRate',
+      'setPitch',
+      'setLanguage',
+    ]);
+    expect(fakeSpeech.utterances).toHaveLength(0);
+  });
+
+  it.each<[string, string[], [boolean, boolean]]>([
+    ['English and Khmer voices', ['en-US', 'km-KH'], [true, true]],
+    ['only English voices', ['en-US', 'en-GB'], [true, false]],
+    ['no voices', [], [false, false]],
+  ])(
+    'with %s shows the matching speak buttons, before and after a swap',
+    async (_, voices, shown) => {
+      fakeSpeech.languages = voices;
+      await open();
+      await translateText('hello');
+      const buttons = () => [
+        screen.queryByTestId('speak-source') !== null,
+        screen.queryByTestId('speak-target') !== null,
+      ];
+      expect(buttons()).toEqual(shown);
+      press('swap-button');
+      expect(buttons()).toEqual(shown);
+    },
+  );
+
+  it('lets the more-apps layer count every control', async () => {
+    await open();
+    await translateText('hello');
+    moreApps.mockClear();
+    for (const control of [
+      'swap-button',
+      'swap-button',
+      'paste-button',
+      'copy-button',
+      'speak-source',
+      'speak-target',
+      'clear-button',
+      'translate-button',
+    ]) {
+      await act(async () => press(control));
+    }
+    expect(moreApps).toHaveBeenCalledTimes(8);
+  });
+
+  it('ignores a translation and a language list that arrive after the screen closed', async () => {
+    fakeSpeech.holdLanguages();
+    const answer = deferred<TranslationResult>();
+    translate.mockReturnValue(answer.promise);
+    jest.spyOn(HttpService, 'fetchProvinces').mockResolvedValue([]);
+    const { navigation } = await renderApp();
+    act(() => navigation.dispatch(StackActions.push('TranslatorScreen')));
+    await screen.findByTestId('translator-card');
+    await translateText('hello');
+    const logged = captureConsole();
+    logged.spy.mockClear();
+    await act(async () => navigation.goBack());
+    await act(async () => {
+      answer.resolve({ text: 'late' });
+      fakeSpeech.releaseLanguages();
+    });
+    expect(stack()).toEqual(['Main']);
+    expect(logged.text()).not.toMatch(/error|Warning/i);
+  });
+});

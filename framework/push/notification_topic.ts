@@ -1,0 +1,29 @@
+import { messaging } from '../platform/messaging';
+import { VConfig } from '../config/v_config';
+
+let queue: Promise<void> = Promise.resolve();
+
+/**
+ * Joins (true) or leaves (false) the notification topic, named after the Android package.
+ * Changes run one after another, so the last one asked for is the one that holds, whatever
+ * order the push service answers in. A failed change is logged and the next one still runs.
+ */
+export function changeNotificationTopic(join: boolean): Promise<void> {
+  const topic = VConfig.androidPackage;
+  const run = async () => {
+    try {
+      if (join) await messaging.subscribeToTopic(topic);
+      else await messaging.unsubscribeFromTopic(topic);
+      console.log((join ? 'Subscribed to topic ' : 'Unsubscribed from topic ') + topic);
+    } catch (e) {
+      console.log(
+        (join ? 'Subscribing to topic ' : 'Unsubscribing from topic ') +
+          topic +
+          ' failed: ' +
+          String(e),
+      );
+    }
+  };
+  queue = queue.then(run);
+  return queue;
+}

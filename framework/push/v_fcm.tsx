@@ -1,0 +1,76 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { messaging } from '../platform/messaging';
+import { DefaultFirebaseOptions } from './firebase_options';
+import { VAppTheme } from '../config/v_app_theme';
+import { VConfig } from '../config/v_config';
+import { showVDialog } from '../widgets/v_dialog';
+
+/** The route that shows the shell's child again when the app is opened from a notification. */
+export const VFCM_PAGE = 'VFCMPage';
+
+function showNotification(body: string) {
+  void showVDialog(
+    (close) => (
+      <>
+        <Text style={[styles.text, styles.title]}>Notification</Text>
+        <Text style={[styles.text, styles.body]}>{body}</Text>
+        <Pressable style={styles.button} onPress={close} accessibilityRole="button">
+          <Text style={[styles.text, styles.buttonText]}>Ok</Text>
+        </Pressable>
+      </>
+    ),
+    { dismissible: true, radius: 4, testID: 'notification-dialog', style: styles.dialog },
+  );
+}
+
+/** Push messages: foreground dialogs, the opened-app page and the start-up topic. */
+export function VFCM({ child }: { child: ReactNode }) {
+  const navigation = useNavigation();
+
+  useEffect(() => {
+    // The token is requested so the service registers the device; it is never used or shown.
+    messaging.getToken().catch((e: unknown) => console.log('Push token request failed: ' + e));
+
+    const offMessage = messaging.onMessage((message) => {
+      const body = message.notification?.body;
+      console.log('Got a message whilst in the foreground!');
+      console.log(String(body));
+      // A dialog needs a body; data-only messages are left alone.
+      if (body) showNotification(body);
+    });
+
+    const offOpened = messaging.onNotificationOpenedApp(() => {
+      console.log('Message clicked!');
+      navigation.dispatch(StackActions.push(VFCM_PAGE));
+    });
+
+    messaging
+      .subscribeToTopic(VConfig.androidPackage + '.test')
+      .catch((e: unknown) => console.log('Topic subscription failed: ' + e));
+
+    return () => {
+      offMessage();
+      offOpened();
+    };
+  }, [navigation]);
+
+  return <>{child}</>;
+}
+
+/** Starts the default Firebase app with this platform's options. */
+VFCM.connectFCM = async function connectFCM(): Promise<boolean> {
+  await messaging.startDefaultApp(DefaultFirebaseOptions.currentPlatform);
+  return true;
+};
+
+const styles = StyleSheet.create({
+  dialog: { padding: 24, paddingBottom: 8 },
+  text: { fontFamily: VAppTheme.defaultFontFamily },
+  title: { fontSize: 20, color: '#000000DE', marginBottom: 16 },
+  body: { fontSize: 16, color: '#0000008A' },
+  button: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 8, marginTop: 12 },
+  buttonText: { color: '#2196F3', fontSize: 14 },
+});

@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../texts/locale_kit';
+import { StorageKeys } from '../storage/storage_keys';
+import { VLocalStorage } from '../storage/v_local_storage';
+import { VUtils } from '../utils/v_utils';
+import { VAppTheme } from '../config/v_app_theme';
+import { VConfig } from '../config/v_config';
+import { showVDialog, VDialogButton } from '../widgets/v_dialog';
+
+/** The app's own page in the store of the platform it runs on. */
+export function storePageUrl(): string {
+  return Platform.OS === 'android'
+    ? 'https://play.google.com/store/apps/details?id=' + encodeURIComponent(VConfig.androidPackage)
+    : 'https://apps.apple.com/kh/app/' + VConfig.iOSPackage;
+}
+
+function openStorePage() {
+  VUtils.launchURL(storePageUrl()).catch((e: unknown) => console.log(String(e)));
+}
+
+const GREY = '#9E9E9E';
+const GREEN = '#4CAF50';
+
+const DoYouLikeThisApp = observer(function DoYouLikeThisApp({ close }: { close: () => void }) {
+  return (
+    <View>
+      <Text
+        style={[VAppTheme.style(18, '#000000DE'), styles.question]}
+        numberOfLines={1}
+        ellipsizeMode="clip"
+      >
+        {tr('Do you like this app?')}
+      </Text>
+      <View style={styles.buttons}>
+        <VDialogButton
+          testID="rating-no"
+          label={tr('No')}
+          color={GREY}
+          style={styles.button}
+          onPress={close}
+        />
+        <VDialogButton
+          testID="rating-love"
+          label={tr('Love')}
+          color={GREEN}
+          style={styles.button}
+          onPress={openStorePage}
+        />
+      </View>
+    </View>
+  );
+});
+
+export class VWidget {
+  /**
+   * Asks whether the user likes the app; "Love" opens the store page and leaves the prompt
+   * open, "No" closes it. Shows on every call. Resolves once the dialog is open.
+   */
+  static async buildDoYouLikeThisApp(): Promise<void> {
+    // The stored day is kept for a later limit on how often the prompt shows; nothing reads it.
+    await VLocalStorage.readData(StorageKeys.buildDoYouLikeThisApp).catch(() => undefined);
+    VLocalStorage.saveData(StorageKeys.buildDoYouLikeThisApp, String(new Date().getDate())).catch(
+      (e: unknown) => console.log('Could not store the rating prompt day: ' + String(e)),
+    );
+    void showVDialog((close) => <DoYouLikeThisApp close={close} />, {
+      dismissible: false,
+      testID: 'rating-dialog',
+    });
+  }
+}
+
+const styles = StyleSheet.create({
+  question: { textAlign: 'center', marginTop: 10, marginHorizontal: 10 },
+  buttons: { flexDirection: 'row', gap: 10, padding: 10 },
+  button: { flex: 1, paddingVertical: 10 },
+});

@@ -1,0 +1,223 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { captureConsole } from '../../../test/helpers';
+import { fakeFetch, setConnection } from '../../../test/net';
+import { renderApp, stack } from '../../../test/render_app';
+import { messaging } from '../../platform/messaging';
+import type { FakeMessaging, TopicChange } from '../../platform/messaging/fake';
+import { StorageKeys } from '../../storage/storage_keys';
+import { VLocalStorage } from '../../storage/v_local_storage';
+import { VConfig } from '../../config/v_config';
+
+const fake = messaging as unknown as FakeMessaging;
+const PACKAGE = 'com.vastel.cambodiapostalcode';
+const SITE = 'http://localhost:8080';
+
+const ROWS = [
+  'row-language',
+  'row-notification',
+  'row-computer',
+  'row-android',
+  'row-ios',
+  'row-web',
+  'row-rate',
+  'row-close-ads',
+  'row-privacy',
+];
+
+/** The calls for the notification topic (the start-up topic is another one). */
+const topicCalls = () => fake.topicChanges.filter((c) => c.topic === PACKAGE);
+/** Lets every pending promise step run (the topic queue takes a few). */
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const ticked = () =>
+  screen.getByTestId('row-notification-check').props.accessibilityState?.checked === true;
+
+let opened: string[];
+beforeAll(() => {
+  VConfig.androidPackage = PACKAGE;
+});
+beforeEach(async () => {
+  setConnection('none');
+  // The home page's directory requests find no network.
+  fakeFetch(() => new TypeError('Network request failed'));
+  opened = [];
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  jest.spyOn(Linking, 'openURL').mockImplementation(async (url) => {
+    opened.push(url);
+    return true;
+  });
+  fake.holdTopicChanges = false;
+  fake.topicChanges = [];
+  fake.topics.clear();
+  await VLocalStorage.removeData(StorageKeys.isNotify);
+});
+afterEach(async () => {
+  // A change left open would hold the topic queue for the next test.
+  fake.topicChanges.forEach((c) => c.settle());
+  await flush();
+  jest.restoreAllMocks();
+});
+
+async function openSettings(stored?: boolean) {
+  if (stored !== undefined) await VLocalStorage.saveData(StorageKeys.isNotify, stored);
+  const view = await renderApp('VSettingScreen');
+  await screen.findByTestId('setting-screen');
+  // Storage has answered once the stored value shows.
+  await waitFor(() => expect(ticked()).toBe(stored ?? true));
+  return view;
+}
+
+describe('VSettingScreen notification switch', () => {
+  it.each<[string, boolean | undefined, boolean, TopicChange['kind']]>([
+    ['nothing stored', undefined, true, 'unsubscribe'],
+    ['false stored', false, false, 'subscribe'],
+    ['true stored', true, true, 'unsubscribe'],
+  ])(
+    'with %s: the box shows it, and one tap flips it, follows the topic and stores it',
+    async (_, stored, atOpen, call) => {
+      captureConsole();
+      await openSettings(stored);
+      expect(ticked()).toBe(atOpen);
+      expect(topicCalls()).toEqual([]);
+
+      fireEvent.press(screen.getByTestId('row-notification'));
+      expect(ticked()).toBe(!atOpen);
+      await waitFor(() => expect(topicCalls().map((c) => c.kind)).toEqual([call]));
+      expect(fake.topics.has(PACKAGE)).toBe(!atOpen);
+      expect(await VLocalStorage.readData(StorageKeys.isNotify)).toBe(!atOpen);
+    },
+  );
+
+  it.each<[string, number, 'oldest' | 'newest']>([
+    ['two taps, answered in order', 2, 'oldest'],
+    ['two taps, the newest answered first', 2, 'newest'],
+    ['three taps, the newest answered first', 3, 'newest'],
+  ])(
+    '%s: one change at a time, the device ends as the box and storage say',
+    async (_, taps, order) => {
+      captureConsole();
+      await openSettings(true);
+      fake.topics.add(PACKAGE);
+      fake.holdTopicChanges = true;
+      for (let i = 0; i < taps; i++) fireEvent.press(screen.getByTestId('row-notification'));
+      await flush();
+
+      const open = () => topicCalls().filter((c) => !c.settled);
+      while (open().length > 0) {
+        expect(open()).toHaveLength(1);
+        const pending = open();
+        (order === 'newest' ? pending[pending.length - 1] : pending[0]).settle();
+        await flush();
+      }
+      expect(topicCalls()).toHaveLength(taps);
+      const flag = await VLocalStorage.readData(StorageKeys.isNotify);
+      expect(flag).toBe(taps % 2 === 0);
+      expect(ticked()).toBe(flag);
+      expect(fake.topics.has(PACKAGE)).toBe(flag);
+    },
+  );
+
+  it('keeps the choice when a change fails, logs it, and runs the next change', async () => {
+    const log = captureConsole();
+    await openSettings(true);
+    fake.holdTopicChanges = true;
+    fireEvent.press(screen.getByTestId('row-notification'));
+    await waitFor(() => expect(topicCalls()).toHaveLength(1));
+    await act(async () => topicCalls()[0].settle('fail'));
+    expect(log.text()).toContain('Unsubscribing from topic ' + PACKAGE + ' failed');
+    expect(ticked()).toBe(false);
+    expect(await VLocalStorage.readData(StorageKeys.isNotify)).toBe(false);
+
+    fireEvent.press(screen.getByTestId('row-notification'));
+    await waitFor(() => expect(topicCalls()).toHaveLength(2));
+    await act(async () => topicCalls()[1].settle());
+    expect(fake.topics.has(PACKAGE)).toBe(true);
+    expect(log.lines()).toContain('Subscribed to topic ' + PACKAGE);
+  });
+});
+
+describe('VSettingScreen rows', () => {
+  it.each(ROWS)('%s has a check box that changes nothing when tapped itself', async (row) => {
+    captureConsole();
+    await openSettings(false);
+    const box = screen.getByTestId(row + '-check');
+    expect(box.props.accessibilityState?.checked).toBe(false);
+    fireEvent.press(box);
+    await act(async () => undefined);
+    expect(box.props.accessibilityState?.checked).toBe(false);
+    expect(stack()).toEqual(['VSettingScreen']);
+    expect(opened).toEqual([]);
+    expect(topicCalls()).toEqual([]);
+    expect(screen.queryByTestId('rating-dialog')).toBeNull();
+    expect(screen.queryByTestId('watch-ads-dialog')).toBeNull();
+    expect(await VLocalStorage.readData(StorageKeys.isNotify)).toBe(false);
+  });
+
+  it('ticks only the notification box, and only while the switch is on', async () => {
+    captureConsole();
+    await openSettings();
+    const checked = ROWS.filter(
+      (r) => screen.getByTestId(r + '-check').props.accessibilityState?.checked,
+    );
+    expect(checked).toEqual(['row-notification']);
+  });
+
+  it.each([
+    ['row-computer', SITE + '/computer-apps'],
+    ['row-android', SITE + '/android-apps'],
+    ['row-ios', SITE + '/ios-apps'],
+    ['row-web', SITE + '/web-apps'],
+    ['award-computer', SITE + '/computer-apps'],
+    ['award-android', SITE + '/android-apps'],
+    ['award-ios', SITE + '/ios-apps'],
+    ['award-web', SITE + '/web-apps'],
+    ['row-privacy', SITE + '/moreapp/privacy_policy.php?pkg=' + PACKAGE],
+  ])('%s opens %s', async (testID, url) => {
+    await openSettings();
+    fireEvent.press(screen.getByTestId(testID));
+    await waitFor(() => expect(opened).toEqual([url]));
+    expect(stack()).toEqual(['VSettingScreen']);
+  });
+
+  it('ends a page that cannot be opened as a console line', async () => {
+    const log = captureConsole();
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    await openSettings();
+    fireEvent.press(screen.getByTestId('row-web'));
+    await waitFor(() =>
+      expect(log.lines()).toContain('Error: Could not launch ' + SITE + '/web-apps'),
+    );
+    expect(opened).toEqual([]);
+    expect(screen.getByTestId('setting-screen')).toBeTruthy();
+  });
+
+  it.each([
+    ['row-rate', 'rating-dialog'],
+    ['row-close-ads', 'watch-ads-dialog'],
+  ])('%s opens %s', async (row, dialog) => {
+    await openSettings();
+    fireEvent.press(screen.getByTestId(row));
+    expect(await screen.findByTestId(dialog)).toBeTruthy();
+  });
+
+  it('pushes the language screen from "Change Language", over home and settings', async () => {
+    await renderApp();
+    fireEvent.press(await screen.findByTestId('settings-button'));
+    fireEvent.press(await screen.findByTestId('row-language'));
+    expect(await screen.findByTestId('language-screen')).toBeTruthy();
+    expect(stack()).toEqual(['Main', 'VSettingScreen', 'VLanguageScreen']);
+  });
+
+  it('shows the maker and the two contact lines with their blank and tabs', async () => {
+    await openSettings();
+    expect(screen.getByText('Vastel')).toBeTruthy();
+    expect(screen.getByText('Premium Apps')).toBeTruthy();
+    expect(screen.getByTestId('setting-email').props.children).toBe(
+      'Email: \t\t\t\tcontact@vastel.example',
+    );
+    expect(screen.getByTestId('setting-website').props.children).toBe(
+      'Website: \thttps://vastel.example',
+    );
+  });
+});

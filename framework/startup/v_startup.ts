@@ -1,0 +1,125 @@
+import { action, makeObservable, observable, reaction } from 'mobx';
+
+import { localeKit } from '../texts/locale_kit';
+import { LocalizationService } from '../texts/localization_service';
+import { fontLoader } from '../platform/fonts';
+import { VLocalStorage } from '../storage/v_local_storage';
+import { VFCM } from '../push/v_fcm';
+import { applyConfigDocument } from '../config/config_document';
+import { fetchConfigData } from '../config/fetch_config_data';
+import { V_FONT_FACES } from '../config/v_fonts';
+
+/** Where the start-up is: waiting for push, then for the configuration, then ready or "error". */
+export type StartupPhase = 'push' | 'config' | 'ready' | 'error';
+
+/** A promise whose failure is handled by whoever follows it later, not "unhandled" now. */
+function handledLater<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
+}
+
+/**
+ * The start-up of one shell: push, then the configuration request and the applying of its
+ * document, with the fonts loading beside them. Every screen shows only once it is ready.
+ */
+export class VStartup {
+  phase: StartupPhase = 'push';
+  /** Push started; when it failed the shell goes on without the message handlers. */
+  pushStarted = false;
+  fontsReady = false;
+  /** The configuration document's text, once delivered; later pages apply it again. */
+  config: Promise<string> | null = null;
+  private started = false;
+
+  /**
+   * `beside` runs when the configuration request goes out: work of the app's first screen
+   * that may overlap it (its first request, say).
+   */
+  constructor(private readonly beside?: () => void) {
+    makeObservable<VStartup, 'settle'>(this, {
+      phase: observable,
+      pushStarted: observable,
+      fontsReady: observable,
+      settle: action,
+    });
+  }
+
+  /** Every screen may show: the document is applied and the fonts are there (or need not be). */
+  get ready(): boolean {
+    return this.phase === 'ready' && this.fontsDrawable;
+  }
+
+  /** Texts may draw: the fonts are there, or they swap in as they arrive. */
+  get fontsDrawable(): boolean {
+    return this.fontsReady || !fontLoader.blocking;
+  }
+
+  /** Starts everything once; a second call does nothing. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    localeKit.install(
+      LocalizationService.locale,
+      LocalizationService.fallbackLocale,
+      new LocalizationService().keys,
+    );
+    // In memory before the first screen, whose stored lists can then be read at once.
+    VLocalStorage.open().catch((e: unknown) => console.log('Storage failed to open: ' + String(e)));
+    fontLoader.load(V_FONT_FACES).then(
+      () => this.settle({ fontsReady: true }),
+      (e: unknown) => {
+        // Texts fall back to the system fonts rather than holding the app.
+        console.log('Fonts failed to load: ' + String(e));
+        this.settle({ fontsReady: true });
+      },
+    );
+    VFCM.connectFCM().then(
+      () => this.configure(true),
+      (e: unknown) => {
+        console.log('Push notifications are unavailable, starting without them: ' + String(e));
+        this.configure(false);
+      },
+    );
+  }
+
+  /**
+   * A locale switch starts the interface over, so the delivered document is applied again (the
+   * interstitial counter restarts from its value). Returns the function that stops following.
+   */
+  followLocale(): () => void {
+    return reaction(
+      () => localeKit.switches,
+      () => {
+        const config = this.config;
+        if (this.phase !== 'ready' || !config) return;
+        config.then(applyConfigDocument, () => undefined);
+      },
+    );
+  }
+
+  private configure(pushStarted: boolean) {
+    // The configuration request goes out as soon as push has started (or failed to).
+    const config = handledLater(fetchConfigData());
+    this.config = config;
+    this.settle({ pushStarted, phase: 'config' });
+    try {
+      this.beside?.();
+    } catch (e) {
+      console.log(String(e));
+    }
+    config.then(
+      (text) => {
+        applyConfigDocument(text);
+        this.settle({ phase: 'ready' });
+      },
+      (e: unknown) => {
+        console.log(String(e));
+        this.settle({ phase: 'error' });
+      },
+    );
+  }
+
+  private settle(change: Partial<Pick<VStartup, 'phase' | 'pushStarted' | 'fontsReady'>>) {
+    Object.assign(this, change);
+  }
+}
