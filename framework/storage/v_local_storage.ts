@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-export type StoredValue = string | boolean;
+import {
+  decodeValue,
+  encodeValue,
+  ourKey,
+  platformKey,
+  type StoredValue,
+} from './stored_format';
 
-// Our entries share the platform store with other libraries; the prefix keeps them apart,
-// and the second prefix keeps each value's kind (AsyncStorage holds strings only).
-const KEY_PREFIX = 'vastel_lib.';
-const TEXT = 's:';
-const BOOL = 'b:';
+export type { StoredValue };
 
 let memory: Promise<Map<string, StoredValue>> | undefined;
 /** The same copy once it has loaded, for reads that cannot wait. */
@@ -15,23 +17,13 @@ let writes: Promise<void> = Promise.resolve();
 /** Each key's latest write while it is on its way, and after it failed, until the next one. */
 const lastWrites = new Map<string, Promise<void>>();
 
-function decode(raw: string | null): StoredValue | undefined {
-  if (raw == null) return undefined;
-  if (raw.startsWith(TEXT)) return raw.slice(TEXT.length);
-  if (raw.startsWith(BOOL)) return raw.slice(BOOL.length) === '1';
-  return undefined;
-}
-
-const encode = (value: StoredValue) =>
-  typeof value === 'boolean' ? BOOL + (value ? '1' : '0') : TEXT + value;
-
 async function load(): Promise<Map<string, StoredValue>> {
-  const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(KEY_PREFIX));
+  const keys = (await AsyncStorage.getAllKeys()).filter((k) => ourKey(k) !== undefined);
   const entries = await AsyncStorage.multiGet(keys);
   const map = new Map<string, StoredValue>();
   for (const [rawKey, raw] of entries) {
-    const value = decode(raw);
-    if (value !== undefined) map.set(rawKey.slice(KEY_PREFIX.length), value);
+    const value = decodeValue(raw);
+    if (value !== undefined) map.set(ourKey(rawKey)!, value);
   }
   return map;
 }
@@ -61,7 +53,7 @@ function persist(key: string, op: () => Promise<void>) {
 async function write(key: string, value: StoredValue) {
   const map = await openStore();
   map.set(key, value);
-  persist(key, () => AsyncStorage.setItem(KEY_PREFIX + key, encode(value)));
+  persist(key, () => AsyncStorage.setItem(platformKey(key), encodeValue(value)));
 }
 
 export class VLocalStorage {
@@ -90,7 +82,7 @@ export class VLocalStorage {
   static async removeData(key: string): Promise<void> {
     const map = await openStore();
     map.delete(key);
-    persist(key, () => AsyncStorage.removeItem(KEY_PREFIX + key));
+    persist(key, () => AsyncStorage.removeItem(platformKey(key)));
   }
 
   /**
