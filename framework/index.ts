@@ -3,6 +3,16 @@ export { VConfig } from './config/v_config';
 export { VAppTheme } from './config/v_app_theme';
 export { VLocalStorage, type StoredValue } from './storage/v_local_storage';
 export { StorageKeys } from './storage/storage_keys';
+export {
+  VStore,
+  StoreKindError,
+  textKey,
+  boolKey,
+  jsonKey,
+  type StoreKey,
+} from './storage/v_store';
+export { logger, setLogSink, type Logger, type LogScope, type LogLine } from './log/logger';
+export { textTable, type Bilingual, type TextLookup, type TextVars } from './texts/text_table';
 export { VDataLanguage, type DataLanguage } from './language/data_language';
 export { VUtils } from './utils/v_utils';
 export { VUIUtils } from './utils/v_ui_utils';
@@ -38,6 +48,19 @@ export { afterFirstFrame } from './hooks/after_first_frame';
 export { usePromise, type PromiseState } from './hooks/use_promise';
 export { wellFormed } from './requests/well_formed';
 export { withTimeLimit, RequestTimeoutError } from './requests/time_limit';
+export {
+  requestText,
+  okBody,
+  readJson,
+  queryOf,
+  formOf,
+  encodeValue,
+  isNoAnswer,
+  RequestFailure,
+  type RequestFailureKind,
+  type RequestOptions,
+  type TextAnswer,
+} from './requests/request';
 export { VLang } from './texts/v_lang';
 export { LocalizationService } from './texts/localization_service';
 export { tr, localeKit } from './texts/locale_kit';

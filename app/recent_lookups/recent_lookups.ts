@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { useEffect } from 'react';
-import { StorageKeys, VLocalStorage } from 'vastel_lib';
+import { jsonKey, VStore } from 'vastel_lib';
 
 import { logFailure } from '../directory/controllers/list_controller';
 
@@ -14,13 +14,7 @@ export const RECENT_LIMIT = 25;
 const isText = (v: unknown): v is string => typeof v === 'string';
 
 /** Entries of a stored value that are what they should be; anything else is left out. */
-function readEntries(raw: unknown): RecentLookup[] {
-  let parsed: unknown;
-  try {
-    parsed = typeof raw === 'string' ? JSON.parse(raw) : undefined;
-  } catch {
-    return [];
-  }
+function readEntries(parsed: unknown): RecentLookup[] {
   if (!Array.isArray(parsed)) return [];
   const out: RecentLookup[] = [];
   for (const e of parsed as Record<string, unknown>[]) {
@@ -38,6 +32,9 @@ function readEntries(raw: unknown): RecentLookup[] {
   }
   return out.slice(0, RECENT_LIMIT);
 }
+
+/** The lookups, newest first, as JSON. */
+export const recentLookupsKey = jsonKey('recentLookups', readEntries);
 
 const sameLookup = (a: RecentLookup, b: RecentLookup) =>
   a.kind === b.kind &&
@@ -59,8 +56,8 @@ export class RecentLookups {
 
   /** Reads the stored lookups once; later calls wait for that read. */
   load(): Promise<void> {
-    this.loading ??= VLocalStorage.readData(StorageKeys.recentLookups).then(
-      (raw) => this.replace(readEntries(raw)),
+    this.loading ??= VStore.read(recentLookupsKey).then(
+      (items) => this.replace(items ?? []),
       (e: unknown) => {
         this.loading = undefined;
         throw e;
@@ -88,7 +85,7 @@ export class RecentLookups {
   }
 
   private store() {
-    return VLocalStorage.saveData(StorageKeys.recentLookups, JSON.stringify(this.items));
+    return VStore.write(recentLookupsKey, this.items);
   }
 }
 

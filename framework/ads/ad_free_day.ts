@@ -1,28 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { StorageKeys } from '../storage/storage_keys';
-import { VLocalStorage } from '../storage/v_local_storage';
+import { StorageKeys, type AdFreeRecord } from '../storage/storage_keys';
+import { VStore } from '../storage/v_store';
+
+export type { AdFreeRecord };
 
 export const AD_FREE_MS = 24 * 60 * 60 * 1000;
-
-/** Times in milliseconds since 1970 by the device clock. */
-export interface AdFreeRecord {
-  earnedAt: number;
-  endsAt: number;
-}
-
-function parse(value: unknown): AdFreeRecord | null {
-  if (typeof value !== 'string') return null;
-  try {
-    const r: unknown = JSON.parse(value);
-    if (typeof r !== 'object' || r === null) return null;
-    const { earnedAt, endsAt } = r as Record<string, unknown>;
-    if (!Number.isFinite(earnedAt) || !Number.isFinite(endsAt)) return null;
-    return { earnedAt: earnedAt as number, endsAt: endsAt as number };
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The day without ads that a rewarded video earns. It is stored, so it outlives a restart.
@@ -42,7 +25,7 @@ export class VAdFreeDay {
 
   /** Reads the stored day; the ad layer does it at start. */
   async load(): Promise<void> {
-    const stored = parse(await VLocalStorage.readData(StorageKeys.adFreeDay));
+    const stored = (await VStore.read(StorageKeys.adFreeDay)) ?? null;
     // A day earned while storage was being read is the newer one.
     if (!this.record || (stored && stored.earnedAt > this.record.earnedAt)) this.set(stored);
   }
@@ -52,7 +35,7 @@ export class VAdFreeDay {
     const earnedAt = this.now();
     const record = { earnedAt, endsAt: earnedAt + AD_FREE_MS };
     this.set(record);
-    return VLocalStorage.saveData(StorageKeys.adFreeDay, JSON.stringify(record)).catch(
+    return VStore.write(StorageKeys.adFreeDay, record).catch(
       (e: unknown) => console.log('Could not store the ad-free day: ' + String(e)),
     );
   }

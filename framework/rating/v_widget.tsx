@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../texts/locale_kit';
 import { StorageKeys } from '../storage/storage_keys';
-import { VLocalStorage } from '../storage/v_local_storage';
+import { VStore } from '../storage/v_store';
 import { VUtils } from '../utils/v_utils';
 import { VAppTheme } from '../config/v_app_theme';
 import { VConfig } from '../config/v_config';
@@ -60,8 +60,8 @@ export class VWidget {
    */
   static async buildDoYouLikeThisApp(): Promise<void> {
     // The stored day is kept for a later limit on how often the prompt shows; nothing reads it.
-    await VLocalStorage.readData(StorageKeys.buildDoYouLikeThisApp).catch(() => undefined);
-    VLocalStorage.saveData(StorageKeys.buildDoYouLikeThisApp, String(new Date().getDate())).catch(
+    await VStore.read(StorageKeys.buildDoYouLikeThisApp).catch(() => undefined);
+    VStore.write(StorageKeys.buildDoYouLikeThisApp, String(new Date().getDate())).catch(
       (e: unknown) => console.log('Could not store the rating prompt day: ' + String(e)),
     );
     void showVDialog((close) => <DoYouLikeThisApp close={close} />, {

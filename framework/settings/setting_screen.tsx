@@ -19,7 +19,7 @@ import type { RewardedVideo } from '../platform/ads/types';
 import { VIcon } from '../platform/icon';
 import { VImage } from '../platform/image';
 import { StorageKeys } from '../storage/storage_keys';
-import { VLocalStorage } from '../storage/v_local_storage';
+import { VStore } from '../storage/v_store';
 import { pushOnce } from '../startup/navigation';
 import { VUIUtils } from '../utils/v_ui_utils';
 import { VUtils } from '../utils/v_utils';
@@ -90,10 +90,10 @@ export class VSettingScreenState {
 
   /** Reads the stored switch; absent means on. */
   async checkIsNotify(): Promise<void> {
-    const stored = await VLocalStorage.readData(StorageKeys.isNotify);
+    const stored = await VStore.read(StorageKeys.isNotify);
     // A tap made while storage was answering is the newer choice.
     if (this.tapped) return;
-    this.setNotify(typeof stored === 'boolean' ? stored : true);
+    this.setNotify(stored ?? true);
   }
 
   subscribe(): Promise<void> {
@@ -110,7 +110,7 @@ export class VSettingScreenState {
     const on = !this.isNotify;
     this.setNotify(on);
     void (on ? this.subscribe() : this.unsubscribe());
-    VLocalStorage.saveData(StorageKeys.isNotify, on).catch((e: unknown) =>
+    VStore.write(StorageKeys.isNotify, on).catch((e: unknown) =>
       console.log('Could not store the notification switch: ' + String(e)),
     );
   }

@@ -1,19 +1,27 @@
-/** Every key the app keeps in the key-value store, made in one place. */
+import { boolKey, jsonKey, textKey } from './v_store';
+
+/** Times in milliseconds since 1970 by the device clock. */
+export interface AdFreeRecord {
+  earnedAt: number;
+  endsAt: number;
+}
+
+function readAdFreeRecord(json: unknown): AdFreeRecord | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
+  const { earnedAt, endsAt } = json as Record<string, unknown>;
+  if (typeof earnedAt !== 'number' || typeof endsAt !== 'number') return undefined;
+  if (!Number.isFinite(earnedAt) || !Number.isFinite(endsAt)) return undefined;
+  return { earnedAt, endsAt };
+}
+
+/** The framework's keys of the key-value store; the app declares its own beside its features. */
 export const StorageKeys = {
-  /** The data language: "en" or "kh". */
-  lang: 'lang',
-  /** The stored province document. */
-  province: 'province',
-  /** A province's stored district document: the name followed by "district". */
-  districts: (province: string) => province + 'district',
-  /** A district's stored postal-code document: the two names with nothing between. */
-  postals: (province: string, district: string) => province + district,
+  /** The data language: "en" or "kh" (any text may be found there). */
+  lang: textKey('lang'),
   /** The notification switch of the settings screen. */
-  isNotify: 'isNotify',
+  isNotify: boolKey('isNotify'),
   /** Written by the rating prompt. */
-  buildDoYouLikeThisApp: 'buildDoYouLikeThisApp',
-  /** The ad-free day earned with a rewarded video: when it was earned and when it ends. */
-  adFreeDay: 'adFreeDay',
-  /** The search screen's recent lookups, newest first, as JSON. */
-  recentLookups: 'recentLookups',
+  buildDoYouLikeThisApp: textKey('buildDoYouLikeThisApp'),
+  /** The ad-free day earned with a rewarded video. */
+  adFreeDay: jsonKey('adFreeDay', readAdFreeRecord),
 } as const;

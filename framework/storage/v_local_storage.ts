@@ -1,12 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  decodeValue,
-  encodeValue,
-  ourKey,
-  platformKey,
-  type StoredValue,
-} from './stored_format';
+import { decodeValue, encodeValue, ourKey, platformKey, type StoredValue } from './stored_format';
 
 export type { StoredValue };
 

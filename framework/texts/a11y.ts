@@ -1,3 +1,4 @@
+import { textTable } from './text_table';
 import { VLang } from './v_lang';
 
 const KHMER = /[\u1780-\u17FF\u19E0-\u19FF]/;
@@ -14,15 +15,13 @@ export function langOf(text: string | undefined | null): object {
 }
 
 // What screen readers say beside the visible texts, in the interface language.
-const LABELS = {
-  Loading: ['Loading', 'កំពុងផ្ទុក'],
-  'postal code': ['postal code', 'លេខកូដប្រៃសណីយ៍'],
-  Provinces: ['Provinces', 'ខេត្ត'],
-  Translator: ['Translator', 'កម្មវិធីបកប្រែ'],
-} as const;
+const labels = textTable({
+  Loading: { en: 'Loading', km: 'កំពុងផ្ទុក' },
+  'postal code': { en: 'postal code', km: 'លេខកូដប្រៃសណីយ៍' },
+  Provinces: { en: 'Provinces', km: 'ខេត្ត' },
+  Translator: { en: 'Translator', km: 'កម្មវិធីបកប្រែ' },
+});
 
-export type A11yLabel = keyof typeof LABELS;
+export type A11yLabel = Parameters<typeof labels>[0];
 
-export function a11yLabel(key: A11yLabel): string {
-  return LABELS[key][VLang.isKhmer() ? 1 : 0];
-}
+export const a11yLabel = (key: A11yLabel): string => labels(key);

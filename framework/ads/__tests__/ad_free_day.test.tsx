@@ -22,7 +22,7 @@ beforeEach(async () => {
   captureConsole();
   // The platform store outlives the module copies of a "restart"; each test starts empty.
   await AsyncStorage.clear();
-  await VLocalStorage.removeData(StorageKeys.adFreeDay);
+  await VLocalStorage.removeData(StorageKeys.adFreeDay.name);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -80,7 +80,7 @@ describe('VAdFreeDay', () => {
   it.each(['', 'not json', '{"earnedAt":"soon","endsAt":1}', '[]', 'null'])(
     'reads the stored text %j as no day',
     async (text) => {
-      await VLocalStorage.saveData(StorageKeys.adFreeDay, text);
+      await VLocalStorage.saveData(StorageKeys.adFreeDay.name, text);
       const day = new VAdFreeDay(() => EARNED);
       await day.load();
       expect(day.record).toBeNull();

@@ -26,7 +26,7 @@ beforeEach(async () => {
   VConfig.rewardedId = 'rewarded-unit';
   vAdFreeDay.now = () => NOW;
   vAdFreeDay.set(null);
-  await VLocalStorage.removeData(StorageKeys.adFreeDay);
+  await VLocalStorage.removeData(StorageKeys.adFreeDay.name);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -96,7 +96,7 @@ describe('buildWatchAdsDialog', () => {
       expect(toast.mock.calls).toEqual([[note]]);
       expect(ad.disposed).toBe(true);
       expect(vAdFreeDay.isActive()).toBe(adFree);
-      const stored = await VLocalStorage.readData(StorageKeys.adFreeDay);
+      const stored = await VLocalStorage.readData(StorageKeys.adFreeDay.name);
       expect(stored && JSON.parse(String(stored))).toEqual(
         adFree ? { earnedAt: NOW, endsAt: NOW + AD_FREE_MS } : undefined,
       );
@@ -110,7 +110,7 @@ describe('buildWatchAdsDialog', () => {
     expect(dialogOpen()).toBe(false);
     expect(toast.mock.calls).toEqual([[WATCH_ADS_TOASTS.notLoaded]]);
     expect(vAdFreeDay.isActive()).toBe(false);
-    expect(await VLocalStorage.readData(StorageKeys.adFreeDay)).toBeUndefined();
+    expect(await VLocalStorage.readData(StorageKeys.adFreeDay.name)).toBeUndefined();
   });
 
   it('"Close" while the video loads gives it up: it is never shown', async () => {

@@ -21,7 +21,7 @@ beforeEach(async () => {
   setConnection('none');
   // The directory requests of the lists find no network.
   fakeFetch(() => new TypeError('Network request failed'));
-  await VLocalStorage.removeData(StorageKeys.lang);
+  await VLocalStorage.removeData(StorageKeys.lang.name);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -53,7 +53,7 @@ describe('VLanguageScreen choices', () => {
       await waitFor(() => expect(stack()).toEqual(['Main']));
       expect(localeKit.locale?.languageCode).toBe(language);
       expect(VLang.isKhmer()).toBe(khmer);
-      expect(await VLocalStorage.readData(StorageKeys.lang)).toBe(stored);
+      expect(await VLocalStorage.readData(StorageKeys.lang.name)).toBe(stored);
       expect(log.lines()).toContain('local is ' + String(khmer));
       await waitFor(() => expect(VConfig.initialInterstitialAdsCount).toBe(3n));
 
@@ -80,7 +80,7 @@ describe('VLanguageScreen choices', () => {
     await renderApp('VSettingScreen');
     expect(await screen.findByText('Close Ads')).toBeTruthy();
     expect(VLang.isKhmer()).toBe(false);
-    expect(await VLocalStorage.readData(StorageKeys.lang)).toBe('kh');
+    expect(await VLocalStorage.readData(StorageKeys.lang.name)).toBe('kh');
   });
 
   it.each<keyof Params & string>(['VLanguageScreen', 'VSettingScreen'])(

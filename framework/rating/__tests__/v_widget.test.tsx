@@ -58,11 +58,11 @@ describe('VWidget.buildDoYouLikeThisApp', () => {
     await renderApp('VSettingScreen');
     await rate();
     fireEvent.press(screen.getByTestId('rating-no'));
-    expect(await VLocalStorage.readData(StorageKeys.buildDoYouLikeThisApp)).toBe('7');
+    expect(await VLocalStorage.readData(StorageKeys.buildDoYouLikeThisApp.name)).toBe('7');
 
     day.mockReturnValue(31);
     await rate();
-    expect(await VLocalStorage.readData(StorageKeys.buildDoYouLikeThisApp)).toBe('31');
+    expect(await VLocalStorage.readData(StorageKeys.buildDoYouLikeThisApp.name)).toBe('31');
   });
 
   it('keeps the prompt open and logs a store page that cannot be opened', async () => {

@@ -50,7 +50,7 @@ beforeEach(async () => {
   fake.holdTopicChanges = false;
   fake.topicChanges = [];
   fake.topics.clear();
-  await VLocalStorage.removeData(StorageKeys.isNotify);
+  await VLocalStorage.removeData(StorageKeys.isNotify.name);
 });
 afterEach(async () => {
   // A change left open would hold the topic queue for the next test.
@@ -60,7 +60,7 @@ afterEach(async () => {
 });
 
 async function openSettings(stored?: boolean) {
-  if (stored !== undefined) await VLocalStorage.saveData(StorageKeys.isNotify, stored);
+  if (stored !== undefined) await VLocalStorage.saveData(StorageKeys.isNotify.name, stored);
   const view = await renderApp('VSettingScreen');
   await screen.findByTestId('setting-screen');
   // Storage has answered once the stored value shows.
@@ -85,7 +85,7 @@ describe('VSettingScreen notification switch', () => {
       expect(ticked()).toBe(!atOpen);
       await waitFor(() => expect(topicCalls().map((c) => c.kind)).toEqual([call]));
       expect(fake.topics.has(PACKAGE)).toBe(!atOpen);
-      expect(await VLocalStorage.readData(StorageKeys.isNotify)).toBe(!atOpen);
+      expect(await VLocalStorage.readData(StorageKeys.isNotify.name)).toBe(!atOpen);
     },
   );
 
@@ -111,7 +111,7 @@ describe('VSettingScreen notification switch', () => {
         await flush();
       }
       expect(topicCalls()).toHaveLength(taps);
-      const flag = await VLocalStorage.readData(StorageKeys.isNotify);
+      const flag = await VLocalStorage.readData(StorageKeys.isNotify.name);
       expect(flag).toBe(taps % 2 === 0);
       expect(ticked()).toBe(flag);
       expect(fake.topics.has(PACKAGE)).toBe(flag);
@@ -127,7 +127,7 @@ describe('VSettingScreen notification switch', () => {
     await act(async () => topicCalls()[0].settle('fail'));
     expect(log.text()).toContain('Unsubscribing from topic ' + PACKAGE + ' failed');
     expect(ticked()).toBe(false);
-    expect(await VLocalStorage.readData(StorageKeys.isNotify)).toBe(false);
+    expect(await VLocalStorage.readData(StorageKeys.isNotify.name)).toBe(false);
 
     fireEvent.press(screen.getByTestId('row-notification'));
     await waitFor(() => expect(topicCalls()).toHaveLength(2));
@@ -151,7 +151,7 @@ describe('VSettingScreen rows', () => {
     expect(topicCalls()).toEqual([]);
     expect(screen.queryByTestId('rating-dialog')).toBeNull();
     expect(screen.queryByTestId('watch-ads-dialog')).toBeNull();
-    expect(await VLocalStorage.readData(StorageKeys.isNotify)).toBe(false);
+    expect(await VLocalStorage.readData(StorageKeys.isNotify.name)).toBe(false);
   });
 
   it('ticks only the notification box, and only while the switch is on', async () => {
