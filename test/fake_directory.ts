@@ -89,7 +89,8 @@ export class FakeDirectoryService implements DirectoryRequests {
       const next = this.scripts.get(list)?.shift() ?? (this.offline ? 'transport' : 'ok');
       if (typeof next === 'object') await next.promise;
       else await new Promise((resolve) => setTimeout(resolve, 0));
-      if (next === 'transport' || this.offline) throw new DirectoryFailure('transport', 'offline');
+      if (next === 'transport' || this.offline)
+        throw new DirectoryFailure('unreachable', 'offline');
       if (next === 'status') throw new DirectoryFailure('status', '', 500);
       if (next === 'bad') return DirectoryRepository.fromAnswer(doc, '{"postals": 7');
       if (next === 'none') return DirectoryRepository.fromAnswer(doc, '{}');

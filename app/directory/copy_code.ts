@@ -1,7 +1,8 @@
-import { clipboard, share, tr, VUIUtils } from 'vastel_lib';
+import { clipboard, logger, share, tr, VUIUtils } from 'vastel_lib';
 
-import { logFailure } from './controllers/list_controller';
 import { recentLookups } from '../recent_lookups/recent_lookups';
+
+const log = logger('directory');
 
 /** A commune with the names its list is stored under. */
 export interface CommunePlace {
@@ -20,12 +21,12 @@ export async function copyCode(place: CommunePlace): Promise<boolean> {
   try {
     await clipboard.writeText(code);
   } catch (e) {
-    logFailure(e);
+    log.failure(e);
     VUIUtils.showToast(tr('The code could not be copied'));
     return false;
   }
   VUIUtils.showToast(copiedToast(code));
-  recentLookups.record({ ...place, kind: 'code', code }).catch(logFailure);
+  recentLookups.record({ ...place, kind: 'code', code }).catch(log.failure);
   return true;
 }
 
@@ -41,7 +42,7 @@ export async function shareCode(place: CommunePlace): Promise<void> {
     const outcome = await share.share({ title: tr('Postal code'), text: placeText(place) });
     if (outcome === 'copied' && place.code) VUIUtils.showToast(copiedToast(place.code));
   } catch (e) {
-    logFailure(e);
+    log.failure(e);
     VUIUtils.showToast(tr('The code could not be shared'));
   }
 }

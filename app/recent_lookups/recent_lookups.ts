@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { useEffect } from 'react';
-import { jsonKey, VStore } from 'vastel_lib';
+import { jsonKey, logger, VStore } from 'vastel_lib';
 
-import { logFailure } from '../directory/controllers/list_controller';
+const log = logger('recent-lookups');
 
 /** A commune list that was opened, or a code that was copied. */
 export type RecentLookup =
@@ -94,6 +94,6 @@ export const recentLookups = new RecentLookups();
 /** Keeps a commune list among the recent lookups once its screen has opened. */
 export function useRecordedList(province: string, district: string) {
   useEffect(() => {
-    recentLookups.record({ kind: 'list', province, district }).catch(logFailure);
+    recentLookups.record({ kind: 'list', province, district }).catch(log.failure);
   }, [province, district]);
 }

@@ -1,3 +1,4 @@
+import { isNoAnswer, logger } from 'vastel_lib';
 import { action, makeObservable, observable } from 'mobx';
 
 import type { District } from '../directory/models/districtmodel';
@@ -15,6 +16,8 @@ import {
   type DirectoryDocument,
 } from '../directory/data/directory_repository';
 import { HttpService } from '../directory/data/http_service';
+
+const log = logger('search');
 
 /** The data service's three requests, each keeping what it got as the usual stored copy. */
 export interface DirectoryRequests {
@@ -124,7 +127,7 @@ export class DirectorySaver {
     this.finished = nextTask()
       .then(() => this.save(run))
       .catch((e: unknown) => {
-        console.log('Saving the directory stopped: ' + String(e));
+        log.failure(e, 'Saving the directory stopped');
         this.end(run, 'failed');
       });
     return this.finished;
@@ -258,7 +261,7 @@ export class DirectorySaver {
         } else if (attempt < this.retries) {
           await this.sleep(this.firstWaitMs * 2 ** attempt, run.abort.signal);
           continue;
-        } else if (kind === 'transport') {
+        } else if (isNoAnswer(kind)) {
           // Tried again and again without an answer: the network has gone, not this one list.
           this.stop(run, 'offline');
         } else {

@@ -1,11 +1,13 @@
+import { logger } from 'vastel_lib';
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { Controller } from 'vastel_lib';
 
 import type { SearchOutcome, SearchResult } from './search_index';
 import { copyCode } from '../directory/copy_code';
-import { logFailure } from '../directory/controllers/list_controller';
 import { recentLookups, type RecentLookups } from '../recent_lookups/recent_lookups';
 import { storedDirectory, type StoredDirectory } from './stored_directory';
+
+const log = logger('search');
 
 /** Results drawn at most; the count says how many more there are. */
 export const RESULT_LIMIT = 50;
@@ -32,8 +34,8 @@ export class SearchController implements Controller {
   }
 
   onInit() {
-    this.directory.load().catch(logFailure);
-    this.recents.load().catch(logFailure);
+    this.directory.load().catch(log.failure);
+    this.recents.load().catch(log.failure);
   }
 
   /** Nothing typed but spaces: the screen shows the recent lookups instead of results. */

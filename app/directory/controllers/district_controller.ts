@@ -1,6 +1,9 @@
+import { logger } from 'vastel_lib';
 import type { District } from '../models/districtmodel';
 import { HttpService } from '../data/http_service';
-import { ListController, logFailure } from './list_controller';
+import { ListController } from './list_controller';
+
+const log = logger('directory');
 
 export class DistrictContoller extends ListController<District> {
   constructor(readonly province: string) {
@@ -12,7 +15,7 @@ export class DistrictContoller extends ListController<District> {
   }
 
   onInit() {
-    this.fetchDistricts(this.province).catch(logFailure);
+    this.fetchDistricts(this.province).catch(log.failure);
   }
 
   fetchDistricts(province: string): Promise<void> {

@@ -83,8 +83,3 @@ function sameRecord(a: unknown, b: unknown): boolean {
       (a as Record<string, unknown>)[k] === (b as Record<string, unknown>)[k],
   );
 }
-
-/** Nobody waits for a screen's fetch; its failure ends on the console. */
-export function logFailure(e: unknown) {
-  console.log(String(e));
-}

@@ -1,6 +1,9 @@
+import { logger } from 'vastel_lib';
 import type { Postals } from '../models/postalmodel';
 import { HttpService } from '../data/http_service';
-import { ListController, logFailure } from './list_controller';
+import { ListController } from './list_controller';
+
+const log = logger('directory');
 
 export class PostalController extends ListController<Postals> {
   constructor(
@@ -15,7 +18,7 @@ export class PostalController extends ListController<Postals> {
   }
 
   onInit() {
-    this.fetchDistricts(this.province, this.district).catch(logFailure);
+    this.fetchDistricts(this.province, this.district).catch(log.failure);
   }
 
   /** Loads the district's communes (named like the district controller's operation). */

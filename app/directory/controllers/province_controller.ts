@@ -1,6 +1,9 @@
+import { logger } from 'vastel_lib';
 import type { Province } from '../models/provincemodel';
 import { HttpService } from '../data/http_service';
-import { ListController, logFailure } from './list_controller';
+import { ListController } from './list_controller';
+
+const log = logger('directory');
 
 export class ProvinceController extends ListController<Province> {
   constructor() {
@@ -12,7 +15,7 @@ export class ProvinceController extends ListController<Province> {
   }
 
   onInit() {
-    this.fetchProvinces().catch(logFailure);
+    this.fetchProvinces().catch(log.failure);
   }
 
   fetchProvinces(): Promise<void> {

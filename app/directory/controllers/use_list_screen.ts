@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { useController, type Controller } from 'vastel_lib';
+import { type Controller, logger, useController } from 'vastel_lib';
 
-import { logFailure } from './list_controller';
+const log = logger('directory');
 
 /**
  * A list screen's controller, made once with the screen; its on-init hook starts the first
@@ -13,7 +13,7 @@ export function useListScreen<C extends Controller>(
 ): C {
   const controller = useController(create);
   useEffect(() => {
-    fetchAgain(controller).catch(logFailure);
+    fetchAgain(controller).catch(log.failure);
     // Once per screen: the controller is made once and `fetchAgain` is fixed per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);

@@ -1,42 +1,25 @@
-import { RequestTimeoutError } from 'vastel_lib';
+import { RequestFailure, type RequestFailureKind } from 'vastel_lib';
 
 import { DocumentParseError } from '../models/json_fields';
 
 /**
- * Why a directory list could not be had: the document has no list, the endpoint answered with
- * another status than 200, the document could not be read, or no answer came (no network, a
- * refused connection, the time limit); or why it could not be kept: the phone's storage refused
- * it.
+ * Why a directory list could not be had: a request's own kinds, or the document has no list,
+ * or the phone's storage refused to keep it.
  */
-export type DirectoryFailureKind = 'no-list' | 'status' | 'parse' | 'transport' | 'storage';
+export type DirectoryFailureKind = RequestFailureKind | 'no-list' | 'storage';
 
-export class DirectoryFailure extends Error {
+export class DirectoryFailure extends RequestFailure<'no-list' | 'storage'> {
   name = 'DirectoryFailure';
-  constructor(
-    readonly kind: DirectoryFailureKind,
-    // A status failure carries no message of its own.
-    message = '',
-    readonly status?: number,
-    options?: { cause?: unknown },
-  ) {
-    super(message, options);
-  }
 }
 
 /** The one place that says which kind a failure is. */
 export function classifyFailure(e: unknown): DirectoryFailure {
   if (e instanceof DirectoryFailure) return e;
+  if (e instanceof RequestFailure) {
+    return new DirectoryFailure(e.kind, e.message, e.status, { cause: e });
+  }
   if (e instanceof DocumentParseError || e instanceof SyntaxError) {
-    return new DirectoryFailure('parse', e.message, undefined, { cause: e });
+    return new DirectoryFailure('unreadable', e.message, undefined, { cause: e });
   }
-  if (e instanceof RequestTimeoutError || e instanceof TypeError || isAbort(e)) {
-    return new DirectoryFailure('transport', String((e as Error).message), undefined, {
-      cause: e,
-    });
-  }
-  return new DirectoryFailure('transport', String(e), undefined, { cause: e });
-}
-
-function isAbort(e: unknown): boolean {
-  return typeof e === 'object' && e !== null && (e as Error).name === 'AbortError';
+  return new DirectoryFailure('unreachable', String(e), undefined, { cause: e });
 }

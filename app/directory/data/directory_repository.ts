@@ -1,10 +1,9 @@
-import { StorageKeys } from 'vastel_lib';
+import { textKey, VStore, type StoreKey } from 'vastel_lib';
 
 import { DistrictModel, type District } from '../models/districtmodel';
 import { PostalModel, type Postals } from '../models/postalmodel';
 import { ProvinceModel, type Province } from '../models/provincemodel';
 import { classifyFailure, DirectoryFailure } from './directory_failure';
-import { StoredCopies } from './stored_copies';
 
 /** The province document's entry that opens the translator; it is not a province. */
 export const NOT_A_PROVINCE = 'Translate';
@@ -15,9 +14,19 @@ export type KeptList =
   | { kind: 'districts'; province: string; districts: District[] }
   | { kind: 'postals'; province: string; district: string; postals: Postals[] };
 
+/**
+ * Where the documents are kept on the phone, each as the endpoint sent it: the keys are made
+ * of the names the lists were asked for, so a name passes into its key unchanged.
+ */
+export const DirectoryKeys = {
+  province: textKey('province'),
+  districts: (province: string) => textKey(province + 'district'),
+  postals: (province: string, district: string) => textKey(province + district),
+} as const;
+
 /** One directory document: the key its copy is kept under and how its list is read. */
 export interface DirectoryDocument<T> {
-  readonly key: string;
+  readonly key: StoreKey<string>;
   /** The document's list, or undefined when it has none; fails when the text is no such document. */
   read(body: string): T[] | undefined;
   kept(list: T[]): KeptList;
@@ -75,7 +84,7 @@ export const provinceNames = (provinces: Province[]) =>
 export class DirectoryRepository {
   static provinces(): DirectoryDocument<Province> {
     return {
-      key: StorageKeys.province,
+      key: DirectoryKeys.province,
       read: readProvinces,
       kept: (provinces) => ({ kind: 'provinces', provinces }),
     };
@@ -83,7 +92,7 @@ export class DirectoryRepository {
 
   static districts(province: string): DirectoryDocument<District> {
     return {
-      key: StorageKeys.districts(province),
+      key: DirectoryKeys.districts(province),
       read: readDistricts,
       kept: (districts) => ({ kind: 'districts', province, districts }),
     };
@@ -91,15 +100,26 @@ export class DirectoryRepository {
 
   static postals(province: string, district: string): DirectoryDocument<Postals> {
     return {
-      key: StorageKeys.postals(province, district),
+      key: DirectoryKeys.postals(province, district),
       read: readPostals,
       kept: (postals) => ({ kind: 'postals', province, district, postals }),
     };
   }
 
   /** The stored body; undefined when none, or an empty text, is stored. */
-  static copyOf<T>(doc: DirectoryDocument<T>): Promise<string | undefined> {
-    return StoredCopies.read(doc.key);
+  static async copyOf<T>(doc: DirectoryDocument<T>): Promise<string | undefined> {
+    return (await VStore.read(doc.key)) || undefined;
+  }
+
+  /** The stored body at once; null while the store is not in memory yet. */
+  static copyNow<T>(doc: DirectoryDocument<T>): string | undefined | null {
+    const found = VStore.peek(doc.key);
+    return found ? found.value || undefined : null;
+  }
+
+  /** Drops a copy that proved unreadable, unless another answer has replaced it meanwhile. */
+  private static async forget<T>(doc: DirectoryDocument<T>, body: string): Promise<void> {
+    if ((await VStore.read(doc.key)) === body) await VStore.remove(doc.key);
   }
 
   /**
@@ -111,10 +131,10 @@ export class DirectoryRepository {
     try {
       items = doc.read(copy);
     } catch (e) {
-      await StoredCopies.forget(doc.key, copy);
+      await DirectoryRepository.forget(doc, copy);
       throw e;
     }
-    if (!items) await StoredCopies.forget(doc.key, copy);
+    if (!items) await DirectoryRepository.forget(doc, copy);
     return items;
   }
 
@@ -130,18 +150,18 @@ export class DirectoryRepository {
   }
 
   private static keep<T>(doc: DirectoryDocument<T>, body: string, items: T[]) {
-    const done = StoredCopies.save(doc.key, body)
-      .then(() => StoredCopies.persisted(doc.key))
+    const done = VStore.write(doc.key, body)
+      .then(() => VStore.persisted(doc.key))
       .catch(async (e: unknown) => {
         // Not on the platform store means not stored: the in-memory copy goes too, so that
         // nothing counts on a list that a restart would not find.
-        await StoredCopies.forget(doc.key, body);
+        await DirectoryRepository.forget(doc, body);
         throw new DirectoryFailure('storage', String(e), undefined, { cause: e });
       });
-    keeping.set(doc.key, done);
+    keeping.set(doc.key.name, done);
     done.then(
       () => {
-        if (keeping.get(doc.key) === done) keeping.delete(doc.key);
+        if (keeping.get(doc.key.name) === done) keeping.delete(doc.key.name);
         const kept = doc.kept(items);
         for (const listener of [...listeners]) listener(kept);
       },
@@ -154,12 +174,12 @@ export class DirectoryRepository {
    * 'storage' failure when it could not be written (a full disk), the copy then being dropped.
    */
   static async persisted<T>(doc: DirectoryDocument<T>): Promise<void> {
-    await keeping.get(doc.key);
+    await keeping.get(doc.key.name);
   }
 
   /** The stored list, read only: undefined when none is stored or the copy holds no list. */
   static async storedList<T>(doc: DirectoryDocument<T>): Promise<T[] | undefined> {
-    const copy = await StoredCopies.read(doc.key);
+    const copy = await DirectoryRepository.copyOf(doc);
     return copy === undefined ? undefined : doc.read(copy);
   }
 

@@ -1,16 +1,17 @@
 import {
   buildConfig,
-  StorageKeys,
+  encodeValue,
+  formOf,
+  logger,
+  requestText,
   VDataLanguage,
-  VLocalStorage,
-  wellFormed,
-  withTimeLimit,
+  type TextAnswer,
 } from 'vastel_lib';
 
 import type { District } from '../models/districtmodel';
 import type { Postals } from '../models/postalmodel';
 import type { Province } from '../models/provincemodel';
-import { DirectoryFailure } from './directory_failure';
+import { classifyFailure, DirectoryFailure } from './directory_failure';
 import { DirectoryRepository, type DirectoryDocument } from './directory_repository';
 
 /** Past this, body included, a data request fails like one that found no network. */
@@ -23,50 +24,23 @@ async function isEnglish(whenUnset: 'en' | 'kh'): Promise<boolean> {
   return ((await VDataLanguage.read()) ?? whenUnset) === 'en';
 }
 
-const encode = (value: string) => encodeURIComponent(wellFormed(value));
-const query = (key: string, value: string) => key + '=' + encode(value);
-const formValue = (value: string) => encode(value).replace(/%20/g, '+');
+const log = logger('directory');
 
-/** The body in its declared character set; UTF-8, the encoding of JSON, when none is declared. */
-async function bodyText(response: Response): Promise<string> {
-  const type = response.headers.get('content-type') ?? '';
-  const charset = /charset\s*=\s*"?([^";]+)/i.exec(type)?.[1].trim().toLowerCase();
-  if (!charset || charset === 'utf-8' || charset === 'utf8') return response.text();
-  return new TextDecoder(charset).decode(await response.arrayBuffer());
-}
+const query = (key: string, value: string) => key + '=' + encodeValue(value);
 
-interface Answer {
-  status: number;
-  /** The body of a 200 answer; other answers are not read. */
-  body: string;
-}
-
-/** One request with its time limit; every failure on the way is a transport failure. */
-async function request(url: string, init?: RequestInit): Promise<Answer> {
+/** One request with its time limit; a 200 answer's body is read, others are not. */
+async function request(url: string, form?: string): Promise<TextAnswer> {
   try {
-    return await withTimeLimit(url, DATA_TIMEOUT_MS, async (signal) => {
-      const response = await fetch(url, { ...init, signal });
-      return {
-        status: response.status,
-        body: response.status === 200 ? await bodyText(response) : '',
-      };
-    });
+    return await requestText(url, { timeoutMs: DATA_TIMEOUT_MS, form });
   } catch (e) {
-    throw new DirectoryFailure('transport', String(e), undefined, { cause: e });
+    throw classifyFailure(e);
   }
 }
 
 /** A 200 answer's list, kept on the phone when it is good; any other status fails. */
-function fromAnswer<T>(doc: DirectoryDocument<T>, answer: Answer): T[] | undefined {
+function fromAnswer<T>(doc: DirectoryDocument<T>, answer: TextAnswer): T[] | undefined {
   if (answer.status !== 200) throw new DirectoryFailure('status', '', answer.status);
   return DirectoryRepository.fromAnswer(doc, answer.body);
-}
-
-/** A text in the store, read at once; null while the store is not in memory yet. */
-function peekText(key: string): string | undefined | null {
-  const found = VLocalStorage.peek(key);
-  if (!found) return null;
-  return typeof found.value === 'string' ? found.value : undefined;
 }
 
 /** The lists last read at once, by key, with the copy they were read from. */
@@ -78,11 +52,11 @@ const LAST_READ_MAX = 4;
  * list; null otherwise, and the fetch then takes its usual steps.
  */
 function storedNow<T>(doc: DirectoryDocument<T>): T[] | null {
-  const copy = peekText(doc.key);
+  const copy = DirectoryRepository.copyNow(doc);
   if (!copy) return null;
   // A screen's two fetches read the same copy: the second gets the same list, which changes
   // nothing on screen, instead of parsing and drawing it again.
-  const last = lastRead.get(doc.key);
+  const last = lastRead.get(doc.key.name);
   if (last?.copy === copy) return last.list as T[];
   let list: T[] | undefined;
   try {
@@ -91,25 +65,25 @@ function storedNow<T>(doc: DirectoryDocument<T>): T[] | null {
     return null;
   }
   if (!list) return null;
-  lastRead.delete(doc.key);
-  lastRead.set(doc.key, { copy, list });
+  lastRead.delete(doc.key.name);
+  lastRead.set(doc.key.name, { copy, list });
   if (lastRead.size > LAST_READ_MAX) lastRead.delete(lastRead.keys().next().value!);
   return list;
 }
 
 /** "en" picks the English keys; read at once, or null while the store is not in memory. */
 function isEnglishNow(whenUnset: 'en' | 'kh'): boolean | null {
-  const lang = peekText(StorageKeys.lang);
+  const lang = VDataLanguage.peek();
   return lang === null ? null : (lang ?? whenUnset) === 'en';
 }
 
 /** Whether `prefetchProvinces` has run: it sends its request once a run. */
 let prefetched = false;
 /** The province request sent ahead by `prefetchProvinces`, until a fetch takes it. */
-let ahead: { url: string; answer: Promise<Answer> } | undefined;
+let ahead: { url: string; answer: Promise<TextAnswer> } | undefined;
 
 /** The province request for `url`: the one sent ahead when it asked for the same, else a new one. */
-function provinceRequest(url: string): Promise<Answer> {
+function provinceRequest(url: string): Promise<TextAnswer> {
   const sent = ahead;
   ahead = undefined;
   if (sent?.url === url) return sent.answer;
@@ -147,7 +121,7 @@ export class HttpService {
     const english = isEnglishNow('kh');
     if (!list || english === null) return null;
     const url = provincesUrl(english);
-    console.log('FetchProvince ' + url);
+    log.log('FetchProvince ' + url);
     provinceRequest(url).catch(() => undefined);
     return list;
   }
@@ -155,8 +129,8 @@ export class HttpService {
   static districtsNow(province: string): District[] | null {
     const list = HttpService.districtsStored(province);
     if (!list) return null;
-    console.log('FetchDistricts ' + endpoint() + '?' + query('province_en', province));
-    console.log('loaded: ' + peekText(DirectoryRepository.districts(province).key));
+    log.log('FetchDistricts ' + endpoint() + '?' + query('province_en', province));
+    log.log('loaded: ' + DirectoryRepository.copyNow(DirectoryRepository.districts(province)));
     return list;
   }
 
@@ -165,7 +139,7 @@ export class HttpService {
     const english = isEnglishNow('en');
     if (!list || english === null) return null;
     const [p, d] = english ? ['province_en', 'district_en'] : ['province_kh', 'district_kh'];
-    console.log('FetchPostals ' + endpoint() + '?' + query(p, province) + '&' + query(d, district));
+    log.log('FetchPostals ' + endpoint() + '?' + query(p, province) + '&' + query(d, district));
     return list;
   }
 
@@ -188,7 +162,7 @@ export class HttpService {
 
   static async fetchProvinces(): Promise<Province[] | undefined> {
     const url = provincesUrl(await isEnglish('kh'));
-    console.log('FetchProvince ' + url);
+    log.log('FetchProvince ' + url);
     // Sent on every call; with a stored copy it is not waited for, so the copy also shows
     // offline.
     const answer = provinceRequest(url);
@@ -199,25 +173,21 @@ export class HttpService {
       return DirectoryRepository.fromCopy(doc, copy);
     }
     const response = await answer;
-    console.log(response.status === 200 ? 'success' : 'failed');
+    log.log(response.status === 200 ? 'success' : 'failed');
     return fromAnswer(doc, response);
   }
 
   static async fetchDistricts(province: string): Promise<District[] | undefined> {
     const field = (await isEnglish('en')) ? 'province_en' : 'province_kh';
     const url = endpoint() + '?' + query('province_en', province);
-    console.log('FetchDistricts ' + url);
+    log.log('FetchDistricts ' + url);
     const doc = DirectoryRepository.districts(province);
     const copy = await DirectoryRepository.copyOf(doc);
     if (copy !== undefined) {
-      console.log('loaded: ' + copy);
+      log.log('loaded: ' + copy);
       return DirectoryRepository.fromCopy(doc, copy);
     }
-    const answer = await request(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-      body: field + '=' + formValue(province),
-    });
+    const answer = await request(url, formOf({ [field]: province }));
     return fromAnswer(doc, answer);
   }
 
@@ -226,7 +196,7 @@ export class HttpService {
       ? ['province_en', 'district_en']
       : ['province_kh', 'district_kh'];
     const url = endpoint() + '?' + query(p, province) + '&' + query(d, district);
-    console.log('FetchPostals ' + url);
+    log.log('FetchPostals ' + url);
     const doc = DirectoryRepository.postals(province, district);
     const copy = await DirectoryRepository.copyOf(doc);
     if (copy !== undefined) return DirectoryRepository.fromCopy(doc, copy);

@@ -1,4 +1,7 @@
+import { logger } from 'vastel_lib';
 import { asObject, optionalText, wrapperList } from './json_fields';
+
+const log = logger('directory');
 
 export class Province {
   constructor(
@@ -7,7 +10,7 @@ export class Province {
   ) {}
 
   static fromJson(json: unknown): Province {
-    console.log('model from json ' + JSON.stringify(json));
+    log.log('model from json ' + JSON.stringify(json));
     const entry = asObject(json, 'A province entry');
     return new Province(optionalText(entry, 'province') ?? '', optionalText(entry, 'img') ?? '');
   }

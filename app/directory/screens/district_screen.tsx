@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
-import { langOf, pushOnce, useVADS, VAppTheme } from 'vastel_lib';
+import { langOf, logger, pushOnce, useVADS, VAppTheme } from 'vastel_lib';
 
 import { DistrictContoller } from '../controllers/district_controller';
 import type { AppParams } from '../../navigation/route_params';
@@ -11,6 +11,8 @@ import { PlayArrowIcon } from '../../ui/icons';
 import { LIST_ROW_MIN_HEIGHT, ListCard } from '../widgets/list_card';
 import { ListRegion } from '../widgets/list_region';
 import { useListScreen } from '../controllers/use_list_screen';
+
+const log = logger('directory');
 
 /** A district's row. */
 export const SeassionCard = observer(function SeassionCard({
@@ -39,7 +41,7 @@ export const DistrictScreen = observer(function DistrictScreen() {
   );
 
   const open = (district: string) => {
-    console.log('province ' + province + '- ' + district);
+    log.log('province ' + province + '- ' + district);
     ads.showInterstitialAd();
     pushOnce(navigation, 'PostalScreen', { province, district });
   };

@@ -2,9 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { a11yLabel, preloadScreens, pushOnce, tr, VUIUtils, VUtils } from 'vastel_lib';
+import { a11yLabel, logger, preloadScreens, pushOnce, tr, VUIUtils, VUtils } from 'vastel_lib';
 
-import { logFailure } from '../controllers/list_controller';
 import { ProvinceController } from '../controllers/province_controller';
 import type { Province } from '../models/provincemodel';
 import { colors, spacing } from '../../ui/theme';
@@ -13,6 +12,8 @@ import { HeaderBand } from '../../ui/header_band';
 import { MenuIcon, SearchIcon } from '../../ui/icons';
 import { GridRegion } from '../widgets/grid_region';
 import { useListScreen } from '../controllers/use_list_screen';
+
+const log = logger('directory');
 
 /** The special province entry whose card opens the translator. */
 const TRANSLATE = 'Translate';
@@ -36,7 +37,7 @@ export const HomeScreen = observer(function HomeScreen() {
   const cell = Math.max(0, (window.width - 2 * spacing.side - spacing.grid) / 2);
 
   useEffect(() => {
-    checkInternet().catch(logFailure);
+    checkInternet().catch(log.failure);
   }, []);
 
   // Once the grid is drawn, the other screens' code comes while the user looks at it.

@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CircularProgress, langOf, VAppTheme, VImage } from 'vastel_lib';
+import { CircularProgress, langOf, logger, VAppTheme, VImage } from 'vastel_lib';
 
 import { colors } from '../../ui/theme';
 import { BrokenImageIcon } from '../../ui/icons';
 import { TappableCard } from '../../ui/tappable_card';
+
+const log = logger('directory');
 
 type PictureState =
   { kind: 'loading'; fraction?: number } | { kind: 'loaded' } | { kind: 'failed' };
@@ -25,7 +27,7 @@ export const CategoryCard = observer(function CategoryCard({
 }) {
   // A card without a picture address shows its placeholder at once.
   const [picture, setPicture] = useState<PictureState>({ kind: img ? 'loading' : 'failed' });
-  console.log('img is: ' + img);
+  log.log('img is: ' + img);
   return (
     <TappableCard
       onTap={onTap}

@@ -104,7 +104,7 @@ describe('saving the whole directory', () => {
 
   it.each<[string, 'status' | 'bad' | 'none', string]>([
     ['an error status', 'status', 'status'],
-    ['an answer that does not parse', 'bad', 'parse'],
+    ['an answer that does not parse', 'bad', 'unreadable'],
     ['a document without its list', 'none', 'no-list'],
   ])(
     'reports a list that keeps meeting %s by name, and saves the rest',

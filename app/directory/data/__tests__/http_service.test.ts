@@ -152,10 +152,10 @@ describe('stored copies', () => {
     expect(calls.map((c) => c.url)).toEqual([`${ENDPOINT}?provinces_kh`]);
   });
 
-  it('fails the province fetch offline without a stored copy, as a transport failure', async () => {
+  it('fails the province fetch offline without a stored copy, as a failure with no answer', async () => {
     const { HttpService } = load();
     fakeFetch(() => new TypeError('Network request failed'));
-    await expect(HttpService.fetchProvinces()).rejects.toMatchObject({ kind: 'transport' });
+    await expect(HttpService.fetchProvinces()).rejects.toMatchObject({ kind: 'unreachable' });
   });
 
   it('treats an empty stored text as no copy, and stores the new body', async () => {
@@ -215,7 +215,7 @@ describe('stored copies', () => {
     expect(await load().VUtils.readData('KepKep')).toBeUndefined();
 
     fakeFetch(() => ({ status: 200, body: 'not json' }));
-    await expect(HttpService.fetchDistricts('Kep')).rejects.toMatchObject({ kind: 'parse' });
+    await expect(HttpService.fetchDistricts('Kep')).rejects.toMatchObject({ kind: 'unreadable' });
     expect(await VUtils.readData('Kepdistrict')).toBeUndefined();
     expect(calls).toHaveLength(1);
   });
@@ -302,7 +302,7 @@ describe.each(lists)('%s: answers that are no good', (_, run, key, good, wrapper
       expect(outcome).toBe('pending');
       await jest.advanceTimersByTimeAsync(200);
       await result;
-      expect(outcome).toMatchObject({ name: 'DirectoryFailure', kind: 'transport' });
+      expect(outcome).toMatchObject({ name: 'DirectoryFailure', kind: 'timeout' });
     } finally {
       jest.useRealTimers();
     }
@@ -321,7 +321,7 @@ describe.each(lists)('%s: answers that are no good', (_, run, key, good, wrapper
       } as unknown as Response);
       const result = run(HttpService).catch((e: unknown) => e);
       await jest.advanceTimersByTimeAsync(DATA_TIMEOUT_MS + 100);
-      expect(await result).toMatchObject({ kind: 'transport' });
+      expect(await result).toMatchObject({ kind: 'timeout' });
     } finally {
       jest.useRealTimers();
     }
