@@ -1,6 +1,7 @@
-import { clipboard, logger, share, tr, VUIUtils } from 'vastel_lib';
+import { clipboard, logger, share, VUIUtils } from 'vastel_lib';
 
 import { recentLookups } from '../recent_lookups/recent_lookups';
+import { directoryTexts } from './directory_texts';
 
 const log = logger('directory');
 
@@ -12,7 +13,7 @@ export interface CommunePlace {
   code?: string;
 }
 
-export const copiedToast = (code: string) => `${tr('Copied')} ${code}`;
+export const copiedToast = (code: string) => directoryTexts('copied', { code });
 
 /** Copies a commune's code, says so with a toast and keeps it among the recent lookups. */
 export async function copyCode(place: CommunePlace): Promise<boolean> {
@@ -22,7 +23,7 @@ export async function copyCode(place: CommunePlace): Promise<boolean> {
     await clipboard.writeText(code);
   } catch (e) {
     log.failure(e);
-    VUIUtils.showToast(tr('The code could not be copied'));
+    VUIUtils.showToast(directoryTexts('copyFailed'));
     return false;
   }
   VUIUtils.showToast(copiedToast(code));
@@ -39,10 +40,13 @@ export function placeText({ province, district, commune, code }: CommunePlace): 
 /** Offers a commune through the system's share sheet; where there is none, it is copied. */
 export async function shareCode(place: CommunePlace): Promise<void> {
   try {
-    const outcome = await share.share({ title: tr('Postal code'), text: placeText(place) });
+    const outcome = await share.share({
+      title: directoryTexts('shareTitle'),
+      text: placeText(place),
+    });
     if (outcome === 'copied' && place.code) VUIUtils.showToast(copiedToast(place.code));
   } catch (e) {
     log.failure(e);
-    VUIUtils.showToast(tr('The code could not be shared'));
+    VUIUtils.showToast(directoryTexts('shareFailed'));
   }
 }

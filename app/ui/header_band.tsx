@@ -18,7 +18,7 @@ const PICTURE_RATIO = 800 / 560;
  */
 export const HeaderBand = observer(function HeaderBand({
   pictureAt,
-  title = 'Postal Code',
+  title,
   titleTestID,
   titleStyle = 'list',
   where,
@@ -28,7 +28,7 @@ export const HeaderBand = observer(function HeaderBand({
   /** Where the user is, for screen readers: the heading reads "Postal Code, " and this. */
   where?: string;
   pictureAt: 'left' | 'width';
-  /** A phrase key. */
+  /** The title as shown; the directory's own title when none is given. */
   title?: string;
   titleTestID: string;
   /** The directory screens' bold title, or the translator's heavier display title. */
@@ -38,6 +38,7 @@ export const HeaderBand = observer(function HeaderBand({
 }) {
   const { height, width } = useWindowDimensions();
   const heading = useScreenHeading();
+  const shown = title ?? tr('Postal Code');
   const insets = useSafeAreaInsets();
   const bandHeight = height * 0.45;
   const pictureStyle =
@@ -54,7 +55,7 @@ export const HeaderBand = observer(function HeaderBand({
           <Text
             {...heading}
             testID={titleTestID}
-            accessibilityLabel={where ? `${tr(title)}, ${where}` : tr(title)}
+            accessibilityLabel={where ? `${shown}, ${where}` : shown}
             {...langOf(where)}
             numberOfLines={1}
             style={
@@ -66,7 +67,7 @@ export const HeaderBand = observer(function HeaderBand({
                 : [VAppTheme.style(30, colors.title, { fontFamily: 'Title' }), styles.title]
             }
           >
-            {tr(title)}
+            {shown}
           </Text>
           {trailing}
         </View>

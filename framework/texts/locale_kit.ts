@@ -1,5 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import type { ContactLineKey, PhraseKey } from './v_lang';
+
 export interface Locale {
   languageCode: string;
   countryCode: string;
@@ -77,5 +79,5 @@ class LocaleKit {
 
 export const localeKit = new LocaleKit();
 
-/** Looks a phrase key up in the locale in force. */
-export const tr = (key: string) => localeKit.tr(key);
+/** Looks a phrase key up in the locale in force; other texts come from their own text tables. */
+export const tr = (key: PhraseKey | ContactLineKey) => localeKit.tr(key);

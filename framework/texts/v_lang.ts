@@ -12,13 +12,13 @@ export function contactLines() {
   };
 }
 
-function table(entries: [string, string][], contact: [string, string][]) {
+function table(entries: readonly (readonly [string, string])[], contact: [string, string][]) {
   return Object.freeze(Object.fromEntries([...entries, ...contact])) as Readonly<
     Record<string, string>
   >;
 }
 
-const EN: [string, string][] = [
+const EN = [
   ['Update is available', 'An update is available'],
   ['Next Time', 'Close'],
   ['Update Now', 'Update'],
@@ -55,9 +55,18 @@ const EN: [string, string][] = [
   ['No', 'No'],
   ['About Me', 'About Me'],
   ['Made by Vastel', 'Made by Vastel'],
-];
+] as const;
 
-const KM: [string, string][] = [
+/**
+ * The phrase keys: each English phrase that the two tables translate, and the screen title,
+ * which neither table holds and so reads the same in both languages.
+ */
+export type PhraseKey = (typeof EN)[number][0] | 'Postal Code';
+
+/** The about box's contact lines, keyed by their English line. */
+export type ContactLineKey = `Email:\t${string}` | `Website:\t${string}`;
+
+const KM: readonly (readonly [PhraseKey, string])[] = [
   ['Update is available', 'ចុចទាញយកកម្មវិធីជំនាន់ថ្មី'],
   ['Next Time', 'ពេលក្រោយ'],
   ['Update Now', 'អាប់ដេត'],

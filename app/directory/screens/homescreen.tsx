@@ -5,6 +5,7 @@ import { Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from
 import { a11yLabel, logger, preloadScreens, pushOnce, tr, VUIUtils, VUtils } from 'vastel_lib';
 
 import { ProvinceController } from '../controllers/province_controller';
+import { directoryTexts } from '../directory_texts';
 import type { Province } from '../models/provincemodel';
 import { colors, spacing } from '../../ui/theme';
 import { CategoryCard } from '../widgets/category_card';
@@ -20,7 +21,7 @@ const TRANSLATE = 'Translate';
 
 async function checkInternet() {
   if (!(await VUtils.checkConnection())) {
-    VUIUtils.showToast('Please connect to internet and restart app.');
+    VUIUtils.showToast(directoryTexts('noConnection'));
   }
 }
 
@@ -63,7 +64,7 @@ export const HomeScreen = observer(function HomeScreen() {
     <Pressable
       testID="settings-button"
       accessibilityRole="button"
-      accessibilityLabel="Setting"
+      accessibilityLabel={tr('Setting')}
       style={styles.settings}
       onPress={() => pushOnce(navigation, 'VSettingScreen')}
     >
@@ -74,7 +75,7 @@ export const HomeScreen = observer(function HomeScreen() {
     <Pressable
       testID="search-button"
       accessibilityRole="button"
-      accessibilityLabel={tr('Search')}
+      accessibilityLabel={directoryTexts('search')}
       style={styles.settings}
       onPress={() => pushOnce(navigation, 'SearchScreen')}
     >

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { isolated } from '../../../test/helpers';
+
 type StorageModule = typeof import('../v_local_storage');
 type UtilsModule = typeof import('../../utils/v_utils');
 
@@ -8,14 +10,10 @@ function freshProcess(): {
   VLocalStorage: StorageModule['VLocalStorage'];
   VUtils: UtilsModule['VUtils'];
 } {
-  let mods!: { VLocalStorage: StorageModule['VLocalStorage']; VUtils: UtilsModule['VUtils'] };
-  jest.isolateModules(() => {
-    mods = {
-      VLocalStorage: require('../v_local_storage').VLocalStorage,
-      VUtils: require('../../utils/v_utils').VUtils,
-    };
-  });
-  return mods;
+  return isolated(() => ({
+    VLocalStorage: require('../v_local_storage').VLocalStorage,
+    VUtils: require('../../utils/v_utils').VUtils,
+  }));
 }
 
 beforeEach(async () => {

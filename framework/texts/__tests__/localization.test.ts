@@ -56,8 +56,8 @@ describe('lookup and locale changes', () => {
     new LocalizationService().changeLocale(lang);
     expect(localeKit.locale?.languageCode).toBe(code);
     expect(VLang.isKhmer()).toBe(khmer);
-    for (const [key, text] of Object.entries(texts)) expect(tr(key)).toBe(text);
-    expect(tr('Postal Code')).toBe('Postal Code');
+    for (const [key, text] of Object.entries(texts)) expect(localeKit.tr(key)).toBe(text);
+    expect(localeKit.tr('Postal Code')).toBe('Postal Code');
   });
 
   it('logs the code and the resolved language', () => {
@@ -88,8 +88,8 @@ describe('lookup and locale changes', () => {
     ],
   ])('%s', (_, locale, key, text) => {
     localeKit.updateLocale(locale);
-    expect(tr(key)).toBe(text);
-    expect(tr('not a key')).toBe('not a key');
+    expect(localeKit.tr(key)).toBe(text);
+    expect(localeKit.tr('not a key')).toBe('not a key');
   });
 
   it.each([
@@ -99,7 +99,7 @@ describe('lookup and locale changes', () => {
   ])('finds only the tables own keys, never names of the object prototype (%s_%s)', (l, c) => {
     localeKit.updateLocale({ languageCode: l, countryCode: c });
     for (const key of ['constructor', 'toString', 'hasOwnProperty', '__proto__', 'valueOf']) {
-      expect(tr(key)).toBe(key);
+      expect(localeKit.tr(key)).toBe(key);
     }
   });
 

@@ -1,3 +1,4 @@
+import { deferred } from '../../../../test/helpers';
 import { District } from '../../models/districtmodel';
 import { Postals } from '../../models/postalmodel';
 import { Province } from '../../models/provincemodel';
@@ -5,13 +6,6 @@ import { HttpService } from '../../data/http_service';
 import { DistrictContoller } from '../district_controller';
 import { PostalController } from '../postal_controller';
 import { ProvinceController } from '../province_controller';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 type Case = {
   name: string;
