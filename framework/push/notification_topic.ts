@@ -1,5 +1,8 @@
 import { messaging } from '../platform/messaging';
 import { VConfig } from '../config/v_config';
+import { logger } from '../log/logger';
+
+const log = logger('push');
 
 let queue: Promise<void> = Promise.resolve();
 
@@ -14,13 +17,11 @@ export function changeNotificationTopic(join: boolean): Promise<void> {
     try {
       if (join) await messaging.subscribeToTopic(topic);
       else await messaging.unsubscribeFromTopic(topic);
-      console.log((join ? 'Subscribed to topic ' : 'Unsubscribed from topic ') + topic);
+      log.log((join ? 'Subscribed to topic ' : 'Unsubscribed from topic ') + topic);
     } catch (e) {
-      console.log(
-        (join ? 'Subscribing to topic ' : 'Unsubscribing from topic ') +
-          topic +
-          ' failed: ' +
-          String(e),
+      log.failure(
+        e,
+        (join ? 'Subscribing to topic ' : 'Unsubscribing from topic ') + topic + ' failed',
       );
     }
   };

@@ -11,7 +11,7 @@ import { VLocalStorage } from '../../storage/v_local_storage';
 import { VUIUtils } from '../../utils/v_ui_utils';
 import { AD_FREE_MS, vAdFreeDay } from '../ad_free_day';
 import { VConfig } from '../../config/v_config';
-import { WATCH_ADS_TOASTS } from '../../settings/setting_screen';
+import { WATCH_ADS_TOASTS } from '../watch_ads_dialog';
 
 const client = adsClient as unknown as FakeAdsClient;
 const NOW = Date.UTC(2026, 4, 2, 18, 0);
@@ -61,19 +61,19 @@ describe('buildWatchAdsDialog', () => {
     [
       'earned, then closed',
       (ad) => (ad.handlers!.onEarned(), ad.handlers!.onClosed()),
-      WATCH_ADS_TOASTS.earned,
+      WATCH_ADS_TOASTS.earned.en,
       true,
     ],
     [
       'closed before the reward',
       (ad) => ad.handlers!.onClosed(),
-      WATCH_ADS_TOASTS.closedEarly,
+      WATCH_ADS_TOASTS.closedEarly.en,
       false,
     ],
     [
       'failed to play',
       (ad) => ad.handlers!.onFailedToShow(new Error('gone')),
-      WATCH_ADS_TOASTS.notShown,
+      WATCH_ADS_TOASTS.notShown.en,
       false,
     ],
   ])(
@@ -108,7 +108,7 @@ describe('buildWatchAdsDialog', () => {
     fireEvent.press(screen.getByTestId('watch-ads-watch'));
     await act(async () => client.answerRewarded('fail'));
     expect(dialogOpen()).toBe(false);
-    expect(toast.mock.calls).toEqual([[WATCH_ADS_TOASTS.notLoaded]]);
+    expect(toast.mock.calls).toEqual([[WATCH_ADS_TOASTS.notLoaded.en]]);
     expect(vAdFreeDay.isActive()).toBe(false);
     expect(await VLocalStorage.readData(StorageKeys.adFreeDay.name)).toBeUndefined();
   });
@@ -129,7 +129,7 @@ describe('buildWatchAdsDialog', () => {
     await openOffer();
     fireEvent.press(screen.getByTestId('watch-ads-watch'));
     expect(dialogOpen()).toBe(false);
-    expect(toast.mock.calls).toEqual([[WATCH_ADS_TOASTS.noAds]]);
+    expect(toast.mock.calls).toEqual([[WATCH_ADS_TOASTS.noAds.en]]);
     expect(client.rewardedRequests).toEqual([]);
   });
 

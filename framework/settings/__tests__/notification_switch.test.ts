@@ -1,0 +1,63 @@
+import { captureConsole, deferred } from '../../../test/helpers';
+import { messaging } from '../../platform/messaging';
+import type { FakeMessaging } from '../../platform/messaging/fake';
+import { StorageKeys } from '../../storage/storage_keys';
+import { VLocalStorage } from '../../storage/v_local_storage';
+import { VStore } from '../../storage/v_store';
+import { VConfig } from '../../config/v_config';
+import { NotificationSwitch } from '../notification_switch';
+
+const fake = messaging as unknown as FakeMessaging;
+const PACKAGE = 'com.vastel.cambodiapostalcode';
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+beforeAll(() => {
+  VConfig.androidPackage = PACKAGE;
+});
+beforeEach(async () => {
+  fake.holdTopicChanges = false;
+  fake.topicChanges = [];
+  fake.topics.clear();
+  await VLocalStorage.removeData(StorageKeys.isNotify.name);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('NotificationSwitch', () => {
+  it('keeps a tap made while the stored switch was still being read', async () => {
+    captureConsole();
+    const read = deferred<boolean | undefined>();
+    jest.spyOn(VStore, 'read').mockReturnValue(read.promise as Promise<never>);
+    const notification = new NotificationSwitch();
+    notification.onInit();
+    notification.toggleNotify();
+    expect(notification.isNotify).toBe(false);
+
+    read.resolve(true);
+    await flush();
+    expect(notification.isNotify).toBe(false);
+    expect(await VLocalStorage.readData(StorageKeys.isNotify.name)).toBe(false);
+    expect(fake.topicChanges.map((c) => [c.kind, c.topic])).toEqual([['unsubscribe', PACKAGE]]);
+  });
+
+  it('stays on and logs why when the stored switch cannot be read', async () => {
+    const log = captureConsole();
+    jest.spyOn(VStore, 'read').mockRejectedValue(new Error('disk gone'));
+    const notification = new NotificationSwitch();
+    notification.onInit();
+    await flush();
+    expect(notification.isNotify).toBe(true);
+    expect(log.lines()).toEqual(['Could not read the notification switch: Error: disk gone']);
+  });
+
+  it('keeps the choice on screen and logs why when it cannot be stored', async () => {
+    const log = captureConsole();
+    jest.spyOn(VStore, 'write').mockRejectedValue(new Error('disk full'));
+    const notification = new NotificationSwitch();
+    notification.toggleNotify();
+    await flush();
+    expect(notification.isNotify).toBe(false);
+    expect(log.lines()).toContain('Could not store the notification switch: Error: disk full');
+  });
+});
