@@ -12,11 +12,10 @@ export {
   type StoreKey,
 } from './storage/v_store';
 export { logger, setLogSink, type Logger, type LogScope, type LogLine } from './log/logger';
-export { textTable, type Bilingual, type TextLookup, type TextVars } from './texts/text_table';
+export { textTable, sameInBoth, type Bilingual, type TextLookup, type TextVars } from './texts/text_table';
 export { VDataLanguage, type DataLanguage } from './language/data_language';
 export { VUtils } from './utils/v_utils';
 export { VUIUtils } from './utils/v_ui_utils';
-export { pushOnce } from './startup/navigation';
 export { DefaultFirebaseOptions, UnsupportedError } from './push/firebase_options';
 export { VContainer } from './widgets/v_container';
 export { useScreenHeading } from './hooks/use_screen_heading';
@@ -31,8 +30,11 @@ export { VStartup } from './startup/v_startup';
 export {
   SHELL_HOME,
   VFCM_PAGE,
+  pushOnce,
   textParam,
+  type RawParams,
   type RouteDef,
+  type RouteProps,
   type RouteTable,
 } from './startup/v_routes';
 export { fetchConfigData, sendConfigAhead } from './config/fetch_config_data';

@@ -1,4 +1,4 @@
-import { textTable } from 'vastel_lib';
+import { sameInBoth, textTable } from 'vastel_lib';
 
 /** The directory screens' texts beyond the phrase keys. */
 export const directoryTexts = textTable({
@@ -7,9 +7,5 @@ export const directoryTexts = textTable({
   shareTitle: { en: 'Postal code', km: 'លេខកូដប្រៃសណីយ៍' },
   shareFailed: { en: 'The code could not be shared', km: 'មិនអាចចែករំលែកលេខកូដបានទេ' },
   search: { en: 'Search', km: 'ស្វែងរក' },
-  // The start-up's offline note reads the same in both languages, as the maker wrote it.
-  noConnection: {
-    en: 'Please connect to internet and restart app.',
-    km: 'Please connect to internet and restart app.',
-  },
+  noConnection: sameInBoth('Please connect to internet and restart app.'),
 });

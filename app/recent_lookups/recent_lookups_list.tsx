@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { tr, VAppTheme } from 'vastel_lib';
+import { VAppTheme } from 'vastel_lib';
 
 import type { RecentLookup, RecentLookups } from './recent_lookups';
+import { recentLookupsTexts } from './recent_lookups_texts';
 import { colors } from '../ui/theme';
 import { ConfirmationNumberIcon, PlayArrowIcon } from '../ui/icons';
 
@@ -12,9 +13,15 @@ const lookupKey = (l: RecentLookup) =>
   );
 
 function lookupLabel(l: RecentLookup): string {
+  const { district, province } = l;
   return l.kind === 'list'
-    ? `${tr('Commune list')}: ${l.district}, ${l.province}`
-    : `${l.commune ?? l.district}, ${l.district}, ${l.province}, ${tr('postal code')} ${l.code}`;
+    ? recentLookupsTexts('listLabel', { district, province })
+    : recentLookupsTexts('codeLabel', {
+        commune: l.commune ?? district,
+        district,
+        province,
+        code: l.code,
+      });
 }
 
 /** The recent lookups, each one tap away: a list opens again, a code is copied again. */
@@ -32,23 +39,25 @@ export const RecentLookupsList = observer(function RecentLookupsList({
     <View testID="recent-lookups" style={styles.section}>
       <View style={styles.header}>
         <Text accessibilityRole="header" style={[VAppTheme.style(17, colors.text), styles.title]}>
-          {tr('Recent lookups')}
+          {recentLookupsTexts('title')}
         </Text>
         {items.length > 0 ? (
           <Pressable
             testID="clear-recent"
             accessibilityRole="button"
-            accessibilityLabel={tr('Clear the recent lookups')}
+            accessibilityLabel={recentLookupsTexts('clearLabel')}
             onPress={() => void recents.clear()}
             style={styles.clear}
           >
-            <Text style={[VAppTheme.style(14, colors.code), styles.bold]}>{tr('Clear')}</Text>
+            <Text style={[VAppTheme.style(14, colors.code), styles.bold]}>
+              {recentLookupsTexts('clear')}
+            </Text>
           </Pressable>
         ) : null}
       </View>
       {items.length === 0 ? (
         <Text testID="no-recent" style={VAppTheme.style(14, colors.secondaryText)}>
-          {tr('Commune lists you open and codes you copy show here.')}
+          {recentLookupsTexts('none')}
         </Text>
       ) : (
         items.map((l) => (
@@ -57,9 +66,7 @@ export const RecentLookupsList = observer(function RecentLookupsList({
             testID="recent-lookup"
             accessibilityRole="button"
             accessibilityLabel={lookupLabel(l)}
-            accessibilityHint={
-              l.kind === 'list' ? tr('Opens the commune list') : tr('Copies the postal code')
-            }
+            accessibilityHint={recentLookupsTexts(l.kind === 'list' ? 'opensList' : 'copiesCode')}
             onPress={() => (l.kind === 'list' ? onOpen(l) : onCopy(l))}
             style={styles.row}
           >

@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { pushOnce, tr, useController, VAppTheme, VLang } from 'vastel_lib';
+import { pushOnce, useController, VAppTheme, VLang } from 'vastel_lib';
 
 import { copyCode, shareCode, type CommunePlace } from '../directory/copy_code';
 import { directorySaver } from './directory_saver';
@@ -24,6 +24,7 @@ import { colors } from '../ui/theme';
 import { HeaderBand } from '../ui/header_band';
 import { CloseIcon, SearchIcon } from '../ui/icons';
 import { RecentLookupsList } from '../recent_lookups/recent_lookups_list';
+import { searchTexts } from './search_texts';
 import { SaveDirectoryPanel } from './widgets/save_directory_panel';
 import { RESULT_ROW_MIN_HEIGHT, SearchResultRow } from './widgets/search_result_row';
 
@@ -32,16 +33,17 @@ const QUOTED_MAX = 40;
 
 const quoted = (query: string) => {
   const q = query.trim();
-  return `“${q.length > QUOTED_MAX ? q.slice(0, QUOTED_MAX) + '…' : q}”`;
+  return q.length > QUOTED_MAX ? q.slice(0, QUOTED_MAX) + '…' : q;
 };
 
 function summary(total: number, query: string): string {
-  if (total === 0) return `${tr('No results for')} ${quoted(query)}`;
-  const count =
-    total > RESULT_LIMIT
-      ? `${RESULT_LIMIT} ${tr('of')} ${total.toLocaleString('en')} ${tr('results')}`
-      : `${total.toLocaleString('en')} ${total === 1 ? tr('result') : tr('results')}`;
-  return `${count} ${tr('for')} ${quoted(query)}`;
+  const q = quoted(query);
+  if (total === 0) return searchTexts('noResults', { query: q });
+  const count = total.toLocaleString('en');
+  if (total > RESULT_LIMIT) {
+    return searchTexts('someResults', { shown: RESULT_LIMIT, total: count, query: q });
+  }
+  return searchTexts(total === 1 ? 'oneResult' : 'results', { count, query: q });
 }
 
 // Rows below the first screen are drawn as the list is scrolled towards them.
@@ -112,8 +114,8 @@ const SearchField = observer(function SearchField({
       <SearchIcon size={22} />
       <TextInput
         testID="search-field"
-        accessibilityLabel={tr('Search for a commune, district, province or postal code')}
-        placeholder={tr('Commune, district, province or code')}
+        accessibilityLabel={searchTexts('fieldLabel')}
+        placeholder={searchTexts('fieldPlaceholder')}
         placeholderTextColor={colors.secondaryText}
         value={controller.query}
         onChangeText={(text) => controller.setQuery(text)}
@@ -131,7 +133,7 @@ const SearchField = observer(function SearchField({
         <Pressable
           testID="clear-search"
           accessibilityRole="button"
-          accessibilityLabel={tr('Clear the search')}
+          accessibilityLabel={searchTexts('clearSearch')}
           onPress={() => controller.setQuery('')}
           hitSlop={8}
         >
@@ -184,16 +186,14 @@ const ResultRegion = observer(function ResultRegion({
           >
             {storedDirectory.ready
               ? summary(outcome.total, controller.query)
-              : tr('Reading the lists saved on this phone…')}
+              : searchTexts('reading')}
           </Text>
           {storedDirectory.ready && outcome.total === 0 && !storedDirectory.counts.complete ? (
             <Text
               testID="search-partial"
               style={[VAppTheme.style(14, colors.labelText), styles.summary]}
             >
-              {tr(
-                'Only what is saved on this phone is searched. Clear the field to save the whole directory.',
-              )}
+              {searchTexts('partial')}
             </Text>
           ) : null}
         </>
@@ -213,7 +213,7 @@ export const SearchScreen = observer(function SearchScreen() {
     [navigation],
   );
   return (
-    <HeaderBand pictureAt="width" title="Search" titleTestID="search-title">
+    <HeaderBand pictureAt="width" title={searchTexts('title')} titleTestID="search-title">
       <SearchField controller={controller} />
       {/* Both stay mounted: a keystroke that empties or fills the field only shows the other. */}
       <StartView controller={controller} onOpen={openList} />

@@ -2,8 +2,11 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { StorageKeys, type AdFreeRecord } from '../storage/storage_keys';
 import { VStore } from '../storage/v_store';
+import { logger } from '../log/logger';
 
 export type { AdFreeRecord };
+
+const log = logger('ads');
 
 export const AD_FREE_MS = 24 * 60 * 60 * 1000;
 
@@ -35,8 +38,8 @@ export class VAdFreeDay {
     const earnedAt = this.now();
     const record = { earnedAt, endsAt: earnedAt + AD_FREE_MS };
     this.set(record);
-    return VStore.write(StorageKeys.adFreeDay, record).catch(
-      (e: unknown) => console.log('Could not store the ad-free day: ' + String(e)),
+    return VStore.write(StorageKeys.adFreeDay, record).catch((e: unknown) =>
+      log.failure(e, 'Could not store the ad-free day'),
     );
   }
 

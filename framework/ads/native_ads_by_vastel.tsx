@@ -6,6 +6,9 @@ import { VIcon } from '../platform/icon';
 import { VAppTheme } from '../config/v_app_theme';
 import { VConfig } from '../config/v_config';
 import { VUtils } from '../utils/v_utils';
+import { logger } from '../log/logger';
+
+const log = logger('ads');
 
 // Material "arrow_circle_down".
 const ARROW_CIRCLE_DOWN =
@@ -39,7 +42,7 @@ function houseAd() {
     <Pressable
       testID="native-ads-by-vastel"
       accessibilityRole="link"
-      onPress={() => VUtils.launchURL(url).catch((e: unknown) => console.log(String(e)))}
+      onPress={() => VUtils.launchURL(url).catch((e: unknown) => log.failure(e))}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.line}>

@@ -1,4 +1,7 @@
+import { logger } from '../log/logger';
 import type { AdsClient, RewardedVideo } from '../platform/ads/types';
+
+const log = logger('ads');
 
 /** A loaded rewarded video, or the load's error. */
 export function loadRewardedVideo(client: AdsClient, unitId: string): Promise<RewardedVideo> {
@@ -33,7 +36,7 @@ export function playRewardedVideo(
       },
       onClosed: () => end('closed'),
       onFailedToShow: (error) => {
-        console.log('Rewarded video failed to show: ' + error.message);
+        log.log('Rewarded video failed to show: ' + error.message);
         end('failed');
       },
     });

@@ -12,6 +12,10 @@ import { VAppTheme } from '../config/v_app_theme';
 import { VConfig } from '../config/v_config';
 import { useScreenHeading } from '../hooks/use_screen_heading';
 import { VContainer } from '../widgets/v_container';
+import { logger } from '../log/logger';
+import { languageTexts } from './language_texts';
+
+const log = logger('language');
 
 const langPicture = require('../lib/images/vapp/lang.png');
 const enFlag = require('../lib/images/vapp/en.png');
@@ -35,10 +39,8 @@ function backTwice(navigation: Navigator) {
 
 function choose(navigation: Navigator, locale: 'en' | 'km', stored: DataLanguage) {
   new LocalizationService().changeLocale(locale);
-  VDataLanguage.save(stored).catch((e: unknown) =>
-    console.log('Could not store the language: ' + String(e)),
-  );
-  console.log('local is', String(VLang.isKhmer()));
+  VDataLanguage.save(stored).catch((e: unknown) => log.failure(e, 'Could not store the language'));
+  log.log('local is ' + String(VLang.isKhmer()));
   backTwice(navigation);
 }
 
@@ -94,20 +96,20 @@ export const VLanguageScreen = observer(function VLanguageScreen() {
           testID="language-heading"
           style={[VAppTheme.style(22, '#FFFFFF'), styles.prompt]}
         >
-          Please select language
+          {languageTexts('prompt')}
         </Text>
         <View style={styles.gap} />
         {/* Both choices take the width of the wider one, at least 110. */}
         <View style={styles.choices}>
           <Choice
             flag={enFlag}
-            label="English"
+            label={languageTexts('english')}
             testID="language-english"
             onTap={() => choose(navigation, 'en', 'en')}
           />
           <Choice
             flag={khFlag}
-            label="Khmer "
+            label={languageTexts('khmer')}
             testID="language-khmer"
             onTap={() => choose(navigation, 'km', 'kh')}
           />

@@ -7,7 +7,10 @@ import { VUtils } from '../utils/v_utils';
 import { VAppTheme } from '../config/v_app_theme';
 import { InkWell } from '../widgets/ink_well';
 import { VDialogButton } from '../widgets/v_dialog';
+import { logger } from '../log/logger';
 import type { AppItem } from './app_item';
+
+const log = logger('more-apps');
 
 const downloadBadge = require('../lib/images/vapp/download.png');
 
@@ -23,7 +26,7 @@ function storeLink(app: AppItem): string {
 }
 
 function openStore(app: AppItem) {
-  VUtils.launchURL(storeLink(app)).catch((e: unknown) => console.log(String(e)));
+  VUtils.launchURL(storeLink(app)).catch((e: unknown) => log.failure(e));
 }
 
 function AppCard({ app }: { app: AppItem }) {

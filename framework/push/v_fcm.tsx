@@ -7,6 +7,10 @@ import { DefaultFirebaseOptions } from './firebase_options';
 import { VAppTheme } from '../config/v_app_theme';
 import { VConfig } from '../config/v_config';
 import { showVDialog } from '../widgets/v_dialog';
+import { logger } from '../log/logger';
+import { pushTexts } from './push_texts';
+
+const log = logger('push');
 
 /** The route that shows the shell's child again when the app is opened from a notification. */
 export const VFCM_PAGE = 'VFCMPage';
@@ -15,10 +19,10 @@ function showNotification(body: string) {
   void showVDialog(
     (close) => (
       <>
-        <Text style={[styles.text, styles.title]}>Notification</Text>
+        <Text style={[styles.text, styles.title]}>{pushTexts('title')}</Text>
         <Text style={[styles.text, styles.body]}>{body}</Text>
         <Pressable style={styles.button} onPress={close} accessibilityRole="button">
-          <Text style={[styles.text, styles.buttonText]}>Ok</Text>
+          <Text style={[styles.text, styles.buttonText]}>{pushTexts('ok')}</Text>
         </Pressable>
       </>
     ),
@@ -32,24 +36,24 @@ export function VFCM({ child }: { child: ReactNode }) {
 
   useEffect(() => {
     // The token is requested so the service registers the device; it is never used or shown.
-    messaging.getToken().catch((e: unknown) => console.log('Push token request failed: ' + e));
+    messaging.getToken().catch((e: unknown) => log.failure(e, 'Push token request failed'));
 
     const offMessage = messaging.onMessage((message) => {
       const body = message.notification?.body;
-      console.log('Got a message whilst in the foreground!');
-      console.log(String(body));
+      log.log('Got a message whilst in the foreground!');
+      log.log(String(body));
       // A dialog needs a body; data-only messages are left alone.
       if (body) showNotification(body);
     });
 
     const offOpened = messaging.onNotificationOpenedApp(() => {
-      console.log('Message clicked!');
+      log.log('Message clicked!');
       navigation.dispatch(StackActions.push(VFCM_PAGE));
     });
 
     messaging
       .subscribeToTopic(VConfig.androidPackage + '.test')
-      .catch((e: unknown) => console.log('Topic subscription failed: ' + e));
+      .catch((e: unknown) => log.failure(e, 'Topic subscription failed'));
 
     return () => {
       offMessage();

@@ -8,6 +8,9 @@ import { VUtils } from '../utils/v_utils';
 import { VAppTheme } from '../config/v_app_theme';
 import { VConfig } from '../config/v_config';
 import { showVDialog, VDialogButton } from '../widgets/v_dialog';
+import { logger } from '../log/logger';
+
+const log = logger('rating');
 
 /** The app's own page in the store of the platform it runs on. */
 export function storePageUrl(): string {
@@ -17,7 +20,7 @@ export function storePageUrl(): string {
 }
 
 function openStorePage() {
-  VUtils.launchURL(storePageUrl()).catch((e: unknown) => console.log(String(e)));
+  VUtils.launchURL(storePageUrl()).catch((e: unknown) => log.failure(e));
 }
 
 const GREY = '#9E9E9E';
@@ -62,7 +65,7 @@ export class VWidget {
     // The stored day is kept for a later limit on how often the prompt shows; nothing reads it.
     await VStore.read(StorageKeys.buildDoYouLikeThisApp).catch(() => undefined);
     VStore.write(StorageKeys.buildDoYouLikeThisApp, String(new Date().getDate())).catch(
-      (e: unknown) => console.log('Could not store the rating prompt day: ' + String(e)),
+      (e: unknown) => log.failure(e, 'Could not store the rating prompt day'),
     );
     void showVDialog((close) => <DoYouLikeThisApp close={close} />, {
       dismissible: false,

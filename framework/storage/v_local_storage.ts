@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logger } from '../log/logger';
 import { decodeValue, encodeValue, ourKey, platformKey, type StoredValue } from './stored_format';
 
 export type { StoredValue };
+
+const log = logger('storage');
 
 let memory: Promise<Map<string, StoredValue>> | undefined;
 /** The same copy once it has loaded, for reads that cannot wait. */
@@ -34,7 +37,7 @@ function openStore(): Promise<Map<string, StoredValue>> {
 
 function persist(key: string, op: () => Promise<void>) {
   const done = writes.then(op);
-  writes = done.catch((e: unknown) => console.log('Storage write failed: ' + String(e)));
+  writes = done.catch((e: unknown) => log.failure(e, 'Storage write failed'));
   lastWrites.set(key, done);
   done.then(
     () => {

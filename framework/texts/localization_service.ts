@@ -1,5 +1,8 @@
 import { localeKit, type Locale, type PhraseTables } from './locale_kit';
 import { VLang } from './v_lang';
+import { logger } from '../log/logger';
+
+const log = logger('texts');
 
 const enUS: Locale = { languageCode: 'en', countryCode: 'US' };
 const kmKH: Locale = { languageCode: 'km', countryCode: 'KH' };
@@ -15,9 +18,9 @@ export class LocalizationService {
   }
 
   changeLocale(lang: string): void {
-    console.log('lang is ' + lang);
+    log.log('lang is ' + lang);
     const locale = this._getLocaleFromLanguage(lang);
-    console.log('locale is: ' + locale?.languageCode);
+    log.log('locale is: ' + locale?.languageCode);
     if (locale) localeKit.updateLocale(locale);
   }
 

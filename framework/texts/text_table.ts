@@ -6,6 +6,16 @@ export interface Bilingual {
   readonly km: string;
 }
 
+/**
+ * A text the maker fixed in one wording for both languages (a language's own name, a dialog
+ * the app never translates): it sits in the table all the same, marked as such.
+ */
+export const sameInBoth = (text: string): Bilingual & { readonly fixed: true } => ({
+  en: text,
+  km: text,
+  fixed: true,
+});
+
 export type TextVars = Readonly<Record<string, string | number>>;
 
 /** Reads one entry of a text table in the interface language. */

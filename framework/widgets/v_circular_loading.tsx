@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { a11yLabel, langOf } from '../texts/a11y';
+import { langOf } from '../texts/a11y';
 import { tr } from '../texts/locale_kit';
 import { VAppTheme } from '../config/v_app_theme';
 import { VUtils } from '../utils/v_utils';
 import { CircularProgress } from '../platform/progress';
+import { widgetTexts } from './widget_texts';
 
 /** The list screens' loading indicator; says "No Internet" once the probe has failed. */
 export const VCircularLoading = observer(function VCircularLoading() {
@@ -35,7 +36,9 @@ export const VCircularLoading = observer(function VCircularLoading() {
       testID="v-circular-loading"
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={offline ? `${a11yLabel('Loading')}, ${note}` : a11yLabel('Loading')}
+      accessibilityLabel={
+        offline ? widgetTexts('loadingWithNote', { note }) : widgetTexts('loading')
+      }
     >
       <CircularProgress color={VAppTheme.primaryColor} size={40} strokeWidth={5} />
       {offline ? (

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { a11yLabel } from '../texts/a11y';
 import { VConfig } from '../config/v_config';
 import { CircularProgress } from '../platform/progress';
 import { VImage } from '../platform/image';
+import { widgetTexts } from './widget_texts';
 
 const logo = require('../lib/images/vapp/vastel-min.png');
 
@@ -23,7 +23,7 @@ export function VLoadingScreenVSL() {
         style={styles.centre}
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={a11yLabel('Loading')}
+        accessibilityLabel={widgetTexts('loading')}
       >
         <VImage source={logo} style={styles.logo} fit="contain" accessibilityLabel="Vastel" />
         <CircularProgress color="#FFFFFF" size={20} strokeWidth={2} />

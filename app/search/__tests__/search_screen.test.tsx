@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { clipboard, share, VLocalStorage, VUIUtils, VUtils } from 'vastel_lib';
+import { clipboard, LocalizationService, share, VLocalStorage, VUIUtils, VUtils } from 'vastel_lib';
 
 import { endpointAnswers, FakeDirectoryService } from '../../../test/fake_directory';
+import { startLocale } from '../../../test/helpers';
 import { fakeFetch, setConnection } from '../../../test/net';
 import { renderApp, stack } from '../../../test/render_app';
 import type { FakeClipboard } from 'vastel_lib/platform/clipboard/fake';
@@ -87,6 +88,44 @@ describe('the search button', () => {
     fireEvent.press(search);
     await waitFor(() => expect(stack()).toEqual(['Main', 'SearchScreen']));
     expect(await screen.findByTestId('search-field')).toBeTruthy();
+  });
+});
+
+describe('under a Khmer interface', () => {
+  afterEach(startLocale);
+
+  it('draws the screen, the panel and the rows in Khmer, and again in English after', async () => {
+    await renderApp('SearchScreen');
+    await waitFor(() => expect(screen.getByTestId('stored-count')).toBeTruthy());
+    type('prey thum');
+    act(() => new LocalizationService().changeLocale('km'));
+    expect(screen.getByTestId('search-title')).toHaveTextContent('ស្វែងរក');
+    expect(screen.getByTestId('search-field').props.placeholder).toBe(
+      'ឃុំ/សង្កាត់ ស្រុក/ខណ្ឌ ខេត្ត/រាជធានី ឬលេខកូដ',
+    );
+    expect(summary()).toBe('លទ្ធផល 1 សម្រាប់ “prey thum”');
+    // The rows are memoised: they follow the language all the same.
+    expect(results()).toEqual(['Prey Thum, Kep, Kep, លេខកូដប្រៃសណីយ៍ 230102']);
+    fireEvent.press(screen.getByTestId('search-result'));
+    await waitFor(() => expect(copied.writes).toEqual(['230102']));
+    expect(screen.getByTestId('share-code')).toHaveTextContent('ចែករំលែក');
+
+    type('');
+    expect(screen.getByTestId('stored-count')).toHaveTextContent(
+      /^បានរក្សាទុកក្នុងទូរស័ព្ទនេះ៖ បញ្ជី \d+ \/ \d+ · ឃុំ\/សង្កាត់ \d+$/,
+    );
+    expect(screen.getByTestId('recent-lookups')).toHaveTextContent(/^ការរកមើលថ្មីៗ/);
+    await waitFor(() =>
+      expect(screen.getByTestId('recent-lookup')).toHaveProp(
+        'accessibilityLabel',
+        'Prey Thum, Kep, Kep, លេខកូដប្រៃសណីយ៍ 230102',
+      ),
+    );
+
+    act(() => new LocalizationService().changeLocale('en'));
+    type('prey thum');
+    expect(results()).toEqual(['Prey Thum, Kep, Kep, postal code 230102']);
+    expect(summary()).toBe('1 result for “prey thum”');
   });
 });
 

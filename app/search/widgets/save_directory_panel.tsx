@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { tr, VAppTheme } from 'vastel_lib';
+import { VAppTheme } from 'vastel_lib';
 
 import type { DirectorySaver, SaveFailure, SaveStatus } from '../directory_saver';
+import { searchTexts } from '../search_texts';
 import type { StoredDirectory } from '../stored_directory';
 import { colors } from '../../ui/theme';
 
@@ -13,18 +14,16 @@ const failureName = (f: SaveFailure) =>
 function outcomeText(status: SaveStatus, failures: readonly SaveFailure[]): string | undefined {
   switch (status) {
     case 'offline':
-      return tr('The connection was lost. What was saved is kept: continue once you are online.');
+      return searchTexts('savedOffline');
     case 'storage-full':
-      return tr(
-        "This phone's storage is full. What was saved is kept: free some space, then continue.",
-      );
+      return searchTexts('savedStorageFull');
     case 'cancelled':
-      return tr('Saving stopped. What was saved is kept.');
+      return searchTexts('savedCancelled');
     case 'failed':
-      return tr('The list of provinces could not be loaded. Check the connection and try again.');
+      return searchTexts('saveFailed');
     case 'done':
       return failures.length
-        ? `${tr('These lists could not be saved:')} ${failures.map(failureName).join(', ')}`
+        ? searchTexts('notSaved', { lists: failures.map(failureName).join(', ') })
         : undefined;
     default:
       return undefined;
@@ -52,26 +51,28 @@ export const SaveDirectoryPanel = observer(function SaveDirectoryPanel({
     return (
       <View style={styles.panel}>
         <Text testID="directory-complete" style={VAppTheme.style(14, colors.secondaryText)}>
-          {`${tr('The whole directory is saved on this phone:')} ${counts.communes.toLocaleString('en')} ${tr('communes')}`}
+          {searchTexts('complete', { communes: counts.communes.toLocaleString('en') })}
         </Text>
       </View>
     );
   }
   const share = total > 0 ? Math.min(1, done / total) : 0;
-  const label = running
-    ? tr('Save the whole directory on this phone')
-    : counts.stored > 0 || saver.status !== 'idle'
-      ? tr('Continue saving the directory')
-      : tr('Save the whole directory on this phone');
+  const label = searchTexts(
+    !running && (counts.stored > 0 || saver.status !== 'idle') ? 'continueSaving' : 'saveAll',
+  );
   return (
     <View testID="save-panel" style={styles.panel}>
       <Text testID="stored-count" style={VAppTheme.style(15, colors.text)}>
-        {`${tr('Saved on this phone:')} ${done} / ${total} ${tr('lists')} · ${counts.communes.toLocaleString('en')} ${tr('communes')}`}
+        {searchTexts('storedCount', {
+          done,
+          total,
+          communes: counts.communes.toLocaleString('en'),
+        })}
       </Text>
       <View
         testID="save-progress"
         accessibilityRole="progressbar"
-        accessibilityLabel={tr('Lists saved on this phone')}
+        accessibilityLabel={searchTexts('savedLists')}
         accessibilityValue={{ min: 0, max: total, now: done }}
         style={styles.track}
       >
@@ -90,12 +91,12 @@ export const SaveDirectoryPanel = observer(function SaveDirectoryPanel({
         <Pressable
           testID="cancel-save"
           accessibilityRole="button"
-          accessibilityLabel={tr('Stop saving')}
+          accessibilityLabel={searchTexts('stopSaving')}
           onPress={() => saver.cancel()}
           style={[styles.button, styles.secondary]}
         >
           <Text style={[VAppTheme.style(15, colors.code), styles.buttonText]}>
-            {tr('Stop saving')}
+            {searchTexts('stopSaving')}
           </Text>
         </Pressable>
       ) : (
@@ -103,9 +104,7 @@ export const SaveDirectoryPanel = observer(function SaveDirectoryPanel({
           testID="save-directory"
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityHint={tr(
-            'Every district and commune list opens without a connection afterwards',
-          )}
+          accessibilityHint={searchTexts('saveAllHint')}
           onPress={() => void saver.start()}
           style={styles.button}
         >

@@ -1,8 +1,9 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { tr, VAppTheme } from 'vastel_lib';
+import { VAppTheme } from 'vastel_lib';
 
 import type { SearchResult } from '../search_index';
+import { searchTexts } from '../search_texts';
 import { colors } from '../../ui/theme';
 import { ListIcon, ShareIcon } from '../../ui/icons';
 
@@ -15,9 +16,12 @@ const shown = (name: string | undefined) => (name && name.trim() ? name : MISSIN
 
 /** What a screen reader says of a result. */
 export const resultLabel = (r: SearchResult) =>
-  `${shown(r.commune)}, ${shown(r.district)}, ${shown(r.province)}, ${tr('postal code')} ${
-    r.code ?? MISSING
-  }`;
+  searchTexts('resultLabel', {
+    commune: shown(r.commune),
+    district: shown(r.district),
+    province: shown(r.province),
+    code: r.code ?? MISSING,
+  });
 
 interface RowText {
   commune: TextStyle[];
@@ -68,7 +72,7 @@ export const SearchResultRow = memo(function SearchResultRow({
         testID="search-result"
         accessibilityRole="button"
         accessibilityLabel={resultLabel(result)}
-        accessibilityHint={tr('Copies the postal code')}
+        accessibilityHint={searchTexts('copiesCode')}
         accessibilityState={{ selected }}
         onPress={() => onTap(result)}
         style={styles.row}
@@ -89,14 +93,14 @@ export const SearchResultRow = memo(function SearchResultRow({
         <View style={styles.actions}>
           <Action
             testID="open-commune-list"
-            label={tr('Open the commune list')}
+            label={searchTexts('openCommuneList')}
             icon={<ListIcon size={20} />}
             onPress={() => onOpen(result)}
             textStyle={text.action}
           />
           <Action
             testID="share-code"
-            label={tr('Share')}
+            label={searchTexts('share')}
             icon={<ShareIcon size={20} />}
             onPress={() => onShare(result)}
             textStyle={text.action}

@@ -1,0 +1,85 @@
+import { textTable, type Bilingual } from 'vastel_lib';
+
+/** The search screen's texts, its save panel's and its result rows'. */
+export const searchTextEntries = {
+  title: { en: 'Search', km: 'ស្វែងរក' },
+  fieldLabel: {
+    en: 'Search for a commune, district, province or postal code',
+    km: 'ស្វែងរកឃុំ/សង្កាត់ ស្រុក/ខណ្ឌ ខេត្ត/រាជធានី ឬលេខកូដប្រៃសណីយ៍',
+  },
+  fieldPlaceholder: {
+    en: 'Commune, district, province or code',
+    km: 'ឃុំ/សង្កាត់ ស្រុក/ខណ្ឌ ខេត្ត/រាជធានី ឬលេខកូដ',
+  },
+  clearSearch: { en: 'Clear the search', km: 'សម្អាតការស្វែងរក' },
+  reading: {
+    en: 'Reading the lists saved on this phone…',
+    km: 'កំពុងអានបញ្ជីដែលបានរក្សាទុកក្នុងទូរស័ព្ទនេះ…',
+  },
+  partial: {
+    en: 'Only what is saved on this phone is searched. Clear the field to save the whole directory.',
+    km: 'ការស្វែងរកធ្វើឡើងតែលើអ្វីដែលបានរក្សាទុកក្នុងទូរស័ព្ទនេះប៉ុណ្ណោះ។ សម្អាតប្រអប់ស្វែងរក ដើម្បីរក្សាទុកលេខកូដប្រៃសណីយ៍ទាំងអស់។',
+  },
+  // {query} is the query as typed, cut short when long.
+  noResults: { en: 'No results for “{query}”', km: 'គ្មានលទ្ធផលសម្រាប់ “{query}”' },
+  oneResult: { en: '{count} result for “{query}”', km: 'លទ្ធផល {count} សម្រាប់ “{query}”' },
+  results: { en: '{count} results for “{query}”', km: 'លទ្ធផល {count} សម្រាប់ “{query}”' },
+  someResults: {
+    en: '{shown} of {total} results for “{query}”',
+    km: 'លទ្ធផល {shown} ក្នុងចំណោម {total} សម្រាប់ “{query}”',
+  },
+
+  resultLabel: {
+    en: '{commune}, {district}, {province}, postal code {code}',
+    km: '{commune}, {district}, {province}, លេខកូដប្រៃសណីយ៍ {code}',
+  },
+  copiesCode: { en: 'Copies the postal code', km: 'ចម្លងលេខកូដប្រៃសណីយ៍' },
+  openCommuneList: { en: 'Open the commune list', km: 'បើកបញ្ជីឃុំ/សង្កាត់' },
+  share: { en: 'Share', km: 'ចែករំលែក' },
+
+  savedOffline: {
+    en: 'The connection was lost. What was saved is kept: continue once you are online.',
+    km: 'ការតភ្ជាប់បានដាច់។ អ្វីដែលបានរក្សាទុករួចនៅតែមាន៖ សូមបន្តនៅពេលអ្នកមានអ៊ីនធឺណិតវិញ។',
+  },
+  savedStorageFull: {
+    en: "This phone's storage is full. What was saved is kept: free some space, then continue.",
+    km: 'ទំហំផ្ទុករបស់ទូរស័ព្ទនេះពេញហើយ។ អ្វីដែលបានរក្សាទុករួចនៅតែមាន៖ សូមលុបអ្វីខ្លះចេញឱ្យមានទំហំទំនេរ រួចបន្ត។',
+  },
+  savedCancelled: {
+    en: 'Saving stopped. What was saved is kept.',
+    km: 'ការរក្សាទុកបានឈប់។ អ្វីដែលបានរក្សាទុករួចនៅតែមាន។',
+  },
+  saveFailed: {
+    en: 'The list of provinces could not be loaded. Check the connection and try again.',
+    km: 'មិនអាចផ្ទុកបញ្ជីខេត្ត/រាជធានីបានទេ។ សូមពិនិត្យការតភ្ជាប់ ហើយព្យាយាមម្តងទៀត។',
+  },
+  // {lists}: the lists that failed, joined by commas.
+  notSaved: {
+    en: 'These lists could not be saved: {lists}',
+    km: 'មិនអាចរក្សាទុកបញ្ជីទាំងនេះបានទេ៖ {lists}',
+  },
+  complete: {
+    en: 'The whole directory is saved on this phone: {communes} communes',
+    km: 'លេខកូដប្រៃសណីយ៍ទាំងអស់ត្រូវបានរក្សាទុកក្នុងទូរស័ព្ទនេះ៖ ឃុំ/សង្កាត់ {communes}',
+  },
+  storedCount: {
+    en: 'Saved on this phone: {done} / {total} lists · {communes} communes',
+    km: 'បានរក្សាទុកក្នុងទូរស័ព្ទនេះ៖ បញ្ជី {done} / {total} · ឃុំ/សង្កាត់ {communes}',
+  },
+  saveAll: {
+    en: 'Save the whole directory on this phone',
+    km: 'រក្សាទុកលេខកូដប្រៃសណីយ៍ទាំងអស់ក្នុងទូរស័ព្ទនេះ',
+  },
+  continueSaving: {
+    en: 'Continue saving the directory',
+    km: 'បន្តរក្សាទុកលេខកូដប្រៃសណីយ៍',
+  },
+  saveAllHint: {
+    en: 'Every district and commune list opens without a connection afterwards',
+    km: 'បន្ទាប់មក បញ្ជីស្រុក/ខណ្ឌ និងឃុំ/សង្កាត់ទាំងអស់បើកបានដោយគ្មានអ៊ីនធឺណិត',
+  },
+  savedLists: { en: 'Lists saved on this phone', km: 'បញ្ជីដែលបានរក្សាទុកក្នុងទូរស័ព្ទនេះ' },
+  stopSaving: { en: 'Stop saving', km: 'ឈប់រក្សាទុក' },
+} satisfies Record<string, Bilingual>;
+
+export const searchTexts = textTable(searchTextEntries);
