@@ -10,6 +10,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { storedEntry } from '../framework/storage/stored_format';
 import { launchBrowser } from '../tools/chromium';
 import { DATA_PATH } from '../server/server';
 
@@ -103,6 +104,17 @@ export async function openTab(browser: Browser, profile: Profile = 'desktop'): P
     serviceWorkers: 'block',
   });
   await context.addInitScript({ content: PROBE });
+  // English data, as a user who chose it: runs find cards and rows by their English names.
+  await context.addInitScript(
+    ([key, value]) => {
+      try {
+        localStorage.setItem(key, value);
+      } catch {
+        // about:blank has no storage
+      }
+    },
+    storedEntry('lang', 'en'),
+  );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');

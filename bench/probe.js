@@ -13,12 +13,7 @@
   // Epoch 0 starts at navigation start; every tap (pointer down) starts the next one.
   const bench = { epochs: [{ start: 0, seen: {} }] };
   window.__bench = bench;
-  try {
-    performance.setResourceTimingBufferSize(5000);
-    localStorage.setItem('vastel_lib.lang', 's:en');
-  } catch {
-    // about:blank has no storage
-  }
+  performance.setResourceTimingBufferSize(5000);
 
   const current = () => bench.epochs[bench.epochs.length - 1];
 

@@ -59,6 +59,55 @@ const LIMITS = {
   saveTaskMs: FRAME_MS,
 };
 
+/** A target's unit: how both the measured figure and the stated target are written. */
+export type TargetUnit = '×' | 'KB' | 'ms' | 's';
+
+export interface Target {
+  id: string;
+  /** The target in words, given the target figure as written in its unit. */
+  label: (target: string) => string;
+  /** Figures that go with the measured one, in brackets after the label. */
+  note?: string;
+  measured: number;
+  target: number;
+  unit: TargetUnit;
+  /** "under": strictly below the target. */
+  compare: 'atMost' | 'under';
+}
+
+/** A figure that could not be measured (NaN) misses every target. */
+export function meets(t: Target): boolean {
+  return t.compare === 'atMost' ? t.measured <= t.target : t.measured < t.target;
+}
+
+const times = (v: number) => `${v.toFixed(2)}×`;
+
+const MEASURED: Record<TargetUnit, (v: number) => string> = {
+  '×': times,
+  KB: (v) => `${num(v, 'KB')} KB`,
+  ms: (v) => `${num(v, 'ms')} ms`,
+  s: (v) => `${v.toFixed(1)} s`,
+};
+
+// Targets are round figures, written as they are; only a frame needs rounding.
+const STATED: Record<TargetUnit, (v: number) => string> = {
+  '×': (v) => `${v}×`,
+  KB: (v) => `${v / 1000} KB`,
+  ms: (v) => `${num(v, 'ms')} ms`,
+  s: (v) => `${v} s`,
+};
+
+export function targetTable(targets: readonly Target[]): string[] {
+  return [
+    '| Target | Measured | Result |',
+    '| --- | --: | :-: |',
+    ...targets.map((t) => {
+      const label = t.label(STATED[t.unit](t.target)) + (t.note ? ` (${t.note})` : '');
+      return `| ${label} | ${MEASURED[t.unit](t.measured)} | ${meets(t) ? '**pass**' : '**FAIL**'} |`;
+    }),
+  ];
+}
+
 /** The search figures of one data set: keystrokes pooled over the runs, the save per run. */
 interface SearchFigures {
   keys: number;
@@ -117,12 +166,49 @@ function searchSection(res: Results, meta: Meta) {
     `| Main-thread tasks over one frame while saving | ${count(full.overFrame)} | ${count(ten.overFrame)} | — |`,
     `| Main-thread tasks over 50 ms while saving | ${count(full.over50)} | ${count(ten.over50)} | — |`,
   ];
-  const targets = [
-    `| Full data set: a keystroke's results on screen within one frame (${ms(LIMITS.keystrokeMedianMs)} ms) at the median | ${ms(full.median)} ms | ${pass(full.median <= LIMITS.keystrokeMedianMs)} |`,
-    `| Full data set: within two frames (${ms(LIMITS.keystrokeP95Ms)} ms) at the 95th percentile | ${ms(full.p95)} ms | ${pass(full.p95 <= LIMITS.keystrokeP95Ms)} |`,
-    `| Ten times the directory: within three frames (${ms(LIMITS.tenfoldKeystrokeP95Ms)} ms) at the 95th percentile | ${ms(ten.p95)} ms | ${pass(ten.p95 <= LIMITS.tenfoldKeystrokeP95Ms)} |`,
-    `| Saving the whole directory from the local server under ${LIMITS.saveSeconds} s (slowest run) | ${full.slowestSave.toFixed(1)} s | ${pass(full.slowestSave < LIMITS.saveSeconds)} |`,
-    `| Saving never holds the main thread longer than one frame (longest task of all runs) | ${ms(full.longestTask)} ms | ${pass(full.longestTask <= LIMITS.saveTaskMs)} |`,
+  const targets: Target[] = [
+    {
+      id: 'keystrokeMedianMs',
+      label: (t) =>
+        `Full data set: a keystroke's results on screen within one frame (${t}) at the median`,
+      measured: full.median,
+      target: LIMITS.keystrokeMedianMs,
+      unit: 'ms',
+      compare: 'atMost',
+    },
+    {
+      id: 'keystrokeP95Ms',
+      label: (t) => `Full data set: within two frames (${t}) at the 95th percentile`,
+      measured: full.p95,
+      target: LIMITS.keystrokeP95Ms,
+      unit: 'ms',
+      compare: 'atMost',
+    },
+    {
+      id: 'tenfoldKeystrokeP95Ms',
+      label: (t) => `Ten times the directory: within three frames (${t}) at the 95th percentile`,
+      measured: ten.p95,
+      target: LIMITS.tenfoldKeystrokeP95Ms,
+      unit: 'ms',
+      compare: 'atMost',
+    },
+    {
+      id: 'saveSeconds',
+      label: (t) => `Saving the whole directory from the local server under ${t} (slowest run)`,
+      measured: full.slowestSave,
+      target: LIMITS.saveSeconds,
+      unit: 's',
+      compare: 'under',
+    },
+    {
+      id: 'saveTaskMs',
+      label: () =>
+        'Saving never holds the main thread longer than one frame (longest task of all runs)',
+      measured: full.longestTask,
+      target: LIMITS.saveTaskMs,
+      unit: 'ms',
+      compare: 'atMost',
+    },
   ];
   return { rows, targets };
 }
@@ -178,12 +264,50 @@ function phoneSection(res: Results) {
   both('First-load JavaScript, files', 'requests', (r) => r.firstLoadJs.files);
 
   const x = (r: Row) => r.app.median / r.plain!.median;
-  const targets = [
-    `| Phone, cold: first province card in place within ${LIMITS.phoneColdCardVsPlain}× the plain page's | ${x(cold.card).toFixed(2)}× | ${pass(x(cold.card) <= LIMITS.phoneColdCardVsPlain)} |`,
-    `| Phone, cold: first contentful paint within ${LIMITS.phoneColdPaintVsPlain}× the plain page's (first paint: ${x(cold.paint).toFixed(2)}×) | ${x(cold.contentful).toFixed(2)}× | ${pass(x(cold.contentful) <= LIMITS.phoneColdPaintVsPlain)} |`,
-    `| Phone, warm: first province card in place within ${LIMITS.phoneWarmCardVsPlain}× the plain page's | ${x(warm.card).toFixed(2)}× | ${pass(x(warm.card) <= LIMITS.phoneWarmCardVsPlain)} |`,
-    `| Phone: stored-copy commune list within ${LIMITS.storedVsPlain}× the plain page's (in place; inserted: ${x(storedInserted).toFixed(2)}×) | ${x(stored).toFixed(2)}× | ${pass(x(stored) <= LIMITS.storedVsPlain)} |`,
-    `| First-load JavaScript (the scripts fetched before the first card) at most ${LIMITS.firstLoadJsGzipBytes / 1000} KB gzip | ${num(gzip.app.median, 'KB')} KB | ${pass(gzip.app.median <= LIMITS.firstLoadJsGzipBytes)} |`,
+  const targets: Target[] = [
+    {
+      id: 'phoneColdCardVsPlain',
+      label: (t) => `Phone, cold: first province card in place within ${t} the plain page's`,
+      measured: x(cold.card),
+      target: LIMITS.phoneColdCardVsPlain,
+      unit: '×',
+      compare: 'atMost',
+    },
+    {
+      id: 'phoneColdPaintVsPlain',
+      label: (t) => `Phone, cold: first contentful paint within ${t} the plain page's`,
+      note: `first paint: ${times(x(cold.paint))}`,
+      measured: x(cold.contentful),
+      target: LIMITS.phoneColdPaintVsPlain,
+      unit: '×',
+      compare: 'atMost',
+    },
+    {
+      id: 'phoneWarmCardVsPlain',
+      label: (t) => `Phone, warm: first province card in place within ${t} the plain page's`,
+      measured: x(warm.card),
+      target: LIMITS.phoneWarmCardVsPlain,
+      unit: '×',
+      compare: 'atMost',
+    },
+    {
+      id: 'phoneStoredVsPlain',
+      label: (t) => `Phone: stored-copy commune list within ${t} the plain page's`,
+      note: `in place; inserted: ${times(x(storedInserted))}`,
+      measured: x(stored),
+      target: LIMITS.storedVsPlain,
+      unit: '×',
+      compare: 'atMost',
+    },
+    {
+      id: 'firstLoadJsGzipBytes',
+      label: (t) =>
+        `First-load JavaScript (the scripts fetched before the first card) at most ${t} gzip`,
+      measured: gzip.app.median,
+      target: LIMITS.firstLoadJsGzipBytes,
+      unit: 'KB',
+      compare: 'atMost',
+    },
   ];
   return { rows, targets };
 }
@@ -229,8 +353,6 @@ function table(rows: Row[]): string[] {
   }
   return out;
 }
-
-const pass = (ok: boolean) => (ok ? '**pass**' : '**FAIL**');
 
 function desktopSection(res: Results, meta: Meta) {
   const span = (
@@ -361,11 +483,42 @@ function desktopSection(res: Results, meta: Meta) {
   const storedInsertedRatio = storedInserted.app.median / storedInserted.plain!.median;
   const longRatio =
     long(res.appLong, 'long', 'visible').median / long(res.appLong, 'short', 'visible').median;
-  const targets = [
-    `| First province card in place within ${LIMITS.firstCardVsFloor}× the stack floor's text | ${cardRatio.toFixed(2)}× | ${pass(cardRatio <= LIMITS.firstCardVsFloor)} |`,
-    `| Web build JavaScript at most ${LIMITS.jsGzipBytes / 1000} KB gzip | ${num(js, 'KB')} KB | ${pass(js <= LIMITS.jsGzipBytes)} |`,
-    `| Stored-copy commune list within ${LIMITS.storedVsPlain}× the plain page's, transition taken out (in place; inserted: ${storedInsertedRatio.toFixed(2)}×) | ${storedRatio.toFixed(2)}× | ${pass(storedRatio <= LIMITS.storedVsPlain)} |`,
-    `| ${meta.longCount.toLocaleString('en')}-commune first screen within ${LIMITS.longVsShort}× the ${meta.shortCount}-commune one (in place) | ${longRatio.toFixed(2)}× | ${pass(longRatio <= LIMITS.longVsShort)} |`,
+  const targets: Target[] = [
+    {
+      id: 'firstCardVsFloor',
+      label: (t) => `First province card in place within ${t} the stack floor's text`,
+      measured: cardRatio,
+      target: LIMITS.firstCardVsFloor,
+      unit: '×',
+      compare: 'atMost',
+    },
+    {
+      id: 'jsGzipBytes',
+      label: (t) => `Web build JavaScript at most ${t} gzip`,
+      measured: js,
+      target: LIMITS.jsGzipBytes,
+      unit: 'KB',
+      compare: 'atMost',
+    },
+    {
+      id: 'storedVsPlain',
+      label: (t) => `Stored-copy commune list within ${t} the plain page's, transition taken out`,
+      note: `in place; inserted: ${times(storedInsertedRatio)}`,
+      measured: storedRatio,
+      target: LIMITS.storedVsPlain,
+      unit: '×',
+      compare: 'atMost',
+    },
+    {
+      id: 'longVsShort',
+      label: (t) =>
+        `${meta.longCount.toLocaleString('en')}-commune first screen within ${t} the ` +
+        `${meta.shortCount}-commune one (in place)`,
+      measured: longRatio,
+      target: LIMITS.longVsShort,
+      unit: '×',
+      compare: 'atMost',
+    },
   ];
   return { rows, longRows, targets };
 }
@@ -379,18 +532,27 @@ const phoneTable = (rows: Row[]) => [
   ),
 ];
 
-export function renderReport(res: Results, meta: Meta): string {
+/** The sections of the profiles that ran. */
+function sections(res: Results, meta: Meta) {
   const desktop = res.app.length ? desktopSection(res, meta) : undefined;
   const phone = res.phoneApp.length ? phoneSection(res) : undefined;
   const search = res.search.length ? searchSection(res, meta) : undefined;
-  const skipped = ['desktop', 'phone', 'search'].filter((p) => !meta.profiles.includes(p));
   const targets = [
-    '| Target | Measured | Result |',
-    '| --- | --: | :-: |',
     ...(desktop?.targets ?? []),
     ...(phone?.targets ?? []),
     ...(search?.targets ?? []),
   ];
+  return { desktop, phone, search, targets };
+}
+
+/** Every target of the profiles that ran, in the report's order. */
+export function reportTargets(res: Results, meta: Meta): Target[] {
+  return sections(res, meta).targets;
+}
+
+export function renderReport(res: Results, meta: Meta): string {
+  const { desktop, phone, search, targets } = sections(res, meta);
+  const skipped = ['desktop', 'phone', 'search'].filter((p) => !meta.profiles.includes(p));
   const section = (title: string, lines: string[] | undefined) =>
     lines ? [title, '', ...lines, ''] : [];
 
@@ -412,7 +574,7 @@ export function renderReport(res: Results, meta: Meta): string {
     '',
     '## Targets',
     '',
-    ...targets,
+    ...targetTable(targets),
     '',
     ...section('## Figures', desktop && table(desktop.rows)),
     ...section(

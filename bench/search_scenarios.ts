@@ -4,6 +4,7 @@ import fs from 'node:fs';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { KEY_PREFIX, platformKey } from '../framework/storage/stored_format';
 import type { PostalData } from '../server/data';
 import { closeTab, openTab, settle, type Tab } from './browser';
 
@@ -129,7 +130,9 @@ async function saveTimed(browser: Browser, tab: Tab): Promise<SaveRun> {
   const tasks = mainThreadTasks(await browser.stopTracing());
   const text = (await page.getByTestId('directory-complete').textContent()) ?? '';
   const lists = await page.evaluate(
-    `Object.keys(localStorage).filter((k) => k.startsWith('vastel_lib.') && k !== 'vastel_lib.lang').length`,
+    ([prefix, lang]) =>
+      Object.keys(localStorage).filter((k) => k.startsWith(prefix) && k !== lang).length,
+    [KEY_PREFIX, platformKey('lang')],
   );
   if (!/communes/.test(text)) throw new Error(`the save ended with "${text}"`);
   return {

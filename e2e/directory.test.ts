@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { District, Province } from '../server/data';
-import { byLabel, labels, startApp, waitForHome, type App } from './harness';
+import { byLabel, labels, seedStorage, startApp, waitForHome, type App } from './harness';
 
 const DATA = '/morlesk/data.php';
 let app: App;
@@ -73,7 +73,7 @@ test('in English, lists opened once still show after going offline', { timeout: 
     const province = provinces().find((p) => p.districts.length >= 2);
     assert.ok(province, 'the data has a province with two districts');
     const [opened, neverOpened] = province.districts;
-    await context.addInitScript(() => localStorage.setItem('vastel_lib.lang', 's:en'));
+    await seedStorage(context, { lang: 'en' });
     await page.goto(app.url);
     await waitForHome(page);
     const districtNames = province.districts.map((d) => d.name_en);
@@ -201,7 +201,7 @@ test(
     app.withPage(t.name, { viewport: { width: 360, height: 640 } }, async ({ page, context }) => {
       const { province, district } = longestDistrict();
       const expected = communeLabels(district);
-      await context.addInitScript(() => localStorage.setItem('vastel_lib.lang', 's:en'));
+      await seedStorage(context, { lang: 'en' });
       await page.goto(app.url);
       await waitForHome(page);
       await openCard(page, province.name_en);
@@ -229,7 +229,7 @@ test(
       const failing = directory.provinces
         .filter((p) => p === cutOff || brokenPictures.includes(p.code))
         .map((p) => p.name_en);
-      await context.addInitScript(() => localStorage.setItem('vastel_lib.lang', 's:en'));
+      await seedStorage(context, { lang: 'en' });
       await context.route(
         (url) => url.pathname === cutOffPath,
         (route) => route.abort('connectionrefused'),

@@ -14,6 +14,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { readBuildConfig } from '../build_env';
+import { storedEntry, type StoredValue } from '../framework/storage/stored_format';
 import { CATALOGUE_PATHS } from '../server/pages';
 import { startServer, type RunningServer, type ServerOptions } from '../server/server';
 import { launchBrowser } from '../tools/chromium';
@@ -194,6 +195,19 @@ async function openTab(
   });
   if (options.offline) await context.addInitScript(OFFLINE_SCRIPT);
   return tab;
+}
+
+/** Puts values in the app's store, as the app writes them, before any page script runs. */
+export async function seedStorage(
+  context: BrowserContext,
+  values: Record<string, StoredValue>,
+): Promise<void> {
+  await context.addInitScript(
+    (entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    },
+    Object.entries(values).map(([key, value]) => storedEntry(key, value)),
+  );
 }
 
 /** Waits for the home page's title and checks its text; returns its locator. */

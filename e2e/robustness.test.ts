@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startApp, waitForHome, type App } from './harness';
+import { seedStorage, startApp, waitForHome, type App } from './harness';
 
 const DATA = '/morlesk/data.php';
 let app: App;
@@ -98,9 +98,7 @@ test('a stored province list shows offline, with the toast', { timeout: 90_000 }
     // The copy a phone keeps after one start online.
     const stored = await (await fetch(`${app.url}${DATA}?provinces_kh`)).text();
     const count = (JSON.parse(stored) as { province: unknown[] }).province.length;
-    await context.addInitScript((body) => {
-      localStorage.setItem('vastel_lib.province', 's:' + body);
-    }, stored);
+    await seedStorage(context, { province: stored });
     await page.goto(app.url);
     await waitForHome(page);
     await page

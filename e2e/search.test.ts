@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { SHARED_DATA_FILE } from '../server/data';
-import { startApp, waitForHome, type App } from './harness';
+import { seedStorage, startApp, waitForHome, type App } from './harness';
 
 const DATA = '/morlesk/data.php';
 // These tests walk the real directory: its names, its codes and its size.
@@ -84,7 +84,7 @@ test(
   { skip, timeout: 90_000 },
   (t) =>
     app.withPage(t.name, {}, async ({ page, context }) => {
-      await context.addInitScript(() => localStorage.setItem('vastel_lib.lang', 's:kh'));
+      await seedStorage(context, { lang: 'kh' });
       await page.goto(app.url);
       await waitForHome(page);
       await page
@@ -115,7 +115,7 @@ test(
   { skip, timeout: 120_000 },
   (t) =>
     app.withPage(t.name, {}, async ({ page, context }) => {
-      await context.addInitScript(() => localStorage.setItem('vastel_lib.lang', 's:en'));
+      await seedStorage(context, { lang: 'en' });
       await page.goto(app.url);
       await waitForHome(page);
       await openSearch(page);
@@ -154,7 +154,7 @@ test(
   { skip, timeout: 120_000 },
   (t) =>
     app.withPage(t.name, {}, async ({ page, context }) => {
-      await context.addInitScript(() => localStorage.setItem('vastel_lib.lang', 's:en'));
+      await seedStorage(context, { lang: 'en' });
       let answered = 0;
       let down = false;
       await context.route(`**${DATA}?*`, async (route) => {
@@ -195,7 +195,7 @@ test(
   (t) =>
     app.withPage(t.name, {}, async ({ page, context }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
-      await context.addInitScript(() => localStorage.setItem('vastel_lib.lang', 's:en'));
+      await seedStorage(context, { lang: 'en' });
       await page.goto(app.url);
       await waitForHome(page);
       await openSearch(page);

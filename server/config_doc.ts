@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 
 import { appStoreLink, playStoreLink, SAMPLE_APPS } from './more_apps';
+import type { Call, Res } from './routing';
 
 export type ConfigDocument = {
   _id: string;
@@ -72,4 +73,17 @@ export function configDocument(
     isShowAds: '1',
     ...overrides,
   };
+}
+
+export interface ConfigSite {
+  androidPackage: string;
+  /** Members replacing those of the default document. */
+  config?: Partial<ConfigDocument>;
+  /** Sends the document now, later or never, as the server was started. */
+  answerConfig(res: Res, doc: ConfigDocument): void;
+}
+
+/** Served at "/" + the app's package. */
+export function configRequest(call: Call, site: ConfigSite): void {
+  site.answerConfig(call.res, configDocument(site.androidPackage, call.origin, site.config));
 }

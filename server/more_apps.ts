@@ -1,5 +1,8 @@
 // The maker's other apps, as the more-apps documents and the catalogue pages show them. The apps
 // are made up for local runs.
+import { drawAppIcon } from './png';
+import { send, sendJson, sendPng, type Call } from './routing';
+
 export type Platform = 'android' | 'ios';
 
 export interface SampleApp {
@@ -98,4 +101,25 @@ export function moreAppsDocument(
 
 export function appByIcon(file: string): SampleApp | undefined {
   return SAMPLE_APPS.find((app) => app.icon === file);
+}
+
+export function moreAppsRequest(call: Call): void {
+  const [, platform, english] = MORE_APPS_PATH.exec(call.path) ?? [];
+  sendJson(
+    call.res,
+    moreAppsDocument(platform === 'android' ? 'android' : 'ios', !!english, call.origin),
+  );
+}
+
+export interface AppIconSite {
+  /** Drawn icons by file name. */
+  appIcons: Map<string, Buffer>;
+}
+
+export function appIconRequest(call: Call, site: AppIconSite): void {
+  const app = appByIcon(call.path.slice(MORE_APP_IMAGES.length));
+  if (!app) return send(call.res, 404, 'No such picture\n');
+  let png = site.appIcons.get(app.icon);
+  if (!png) site.appIcons.set(app.icon, (png = drawAppIcon(app.nameEn)));
+  sendPng(call.res, png);
 }

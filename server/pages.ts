@@ -1,4 +1,5 @@
 // The maker's small web pages: the privacy policy and the catalogue of its other apps.
+import { pairsToMap, parsePairs } from './form';
 import {
   appStoreLink,
   MORE_APP_IMAGES,
@@ -6,6 +7,7 @@ import {
   SAMPLE_APPS,
   type SampleApp,
 } from './more_apps';
+import { send, type Call, type Res } from './routing';
 
 export const PRIVACY_POLICY_PATH = '/moreapp/privacy_policy.php';
 
@@ -98,4 +100,23 @@ ${storeLinks(app, catalogue)}</div>
 </li>`,
   ).join('\n');
   return page(TITLES[catalogue], `<nav>${nav}</nav>\n<ul>\n${items}\n</ul>`);
+}
+
+function sendPage(res: Res, html: string): void {
+  send(res, 200, html, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Security-Policy': PAGE_CSP,
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'no-cache',
+  });
+}
+
+export const isCataloguePath = (path: string) => Object.hasOwn(CATALOGUE_PATHS, path);
+
+export function privacyPolicyRequest(call: Call): void {
+  sendPage(call.res, privacyPolicyPage(pairsToMap(parsePairs(call.rawQuery)).get('pkg')?.value));
+}
+
+export function catalogueRequest(call: Call): void {
+  sendPage(call.res, cataloguePage(CATALOGUE_PATHS[call.path]));
 }

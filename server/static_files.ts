@@ -4,6 +4,7 @@ import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { BadRequest } from './form';
+import { send, type Call } from './routing';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -154,4 +155,40 @@ export class FileCache {
 export function isHashedBuildFile(rawPath: string): boolean {
   if (rawPath.startsWith('/_expo/static/')) return true;
   return /^\/(assets|fonts)\//.test(rawPath) && /\.[0-9a-f]{16,}\.[a-z0-9]+$/i.test(rawPath);
+}
+
+export interface WebBuildSite {
+  /** Folder of the web build. */
+  webRoot: string;
+  files: FileCache;
+}
+
+/** A file of the web build; a path without an extension is an app route and gets index.html. */
+export function webBuildRequest(call: Call, site: WebBuildSite): void {
+  const { req, res, rawPath } = call;
+  const { webRoot, files } = site;
+  if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
+    return send(
+      res,
+      503,
+      `No web build in ${webRoot}. Build the web export first: ` +
+        'npx expo export --platform web --output-dir dist (or bash scripts/run_app.sh)\n',
+    );
+  }
+  let found = resolveInRoot(webRoot, rawPath);
+  if ('missing' in found) {
+    // Paths without an extension are app routes: the app itself reads them.
+    if (found.hasExtension) return send(res, 404, 'Not found\n');
+    found = resolveInRoot(webRoot, '/index.html');
+    if ('missing' in found) return send(res, 404, 'Not found\n');
+  }
+  const wanted = preferredEncoding(req.headers['accept-encoding']);
+  const { body, encoding } = files.read(found.file, found.stat, wanted);
+  const immutable = isHashedBuildFile(rawPath);
+  send(res, 200, body, {
+    'Content-Type': contentType(found.file),
+    'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    Vary: 'Accept-Encoding',
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
+  });
 }

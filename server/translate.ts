@@ -1,7 +1,8 @@
 // A translation stand-in that speaks the widely used translate_a/single format, so that the app's
 // translation client can run against this server offline. It knows a small English–Khmer
 // glossary; any other text comes back untranslated.
-import { BadRequest, type Pair } from './form';
+import { BadRequest, parseFormBody, parsePairs, type Pair } from './form';
+import { allowed, checkFormType, readBody, sendJson, type Call, type Method } from './routing';
 
 export const TRANSLATE_PATH = '/translate_a/single';
 
@@ -79,4 +80,17 @@ export function translateRequest(pairs: Pair[]): TranslateAnswer {
   if (q === undefined) throw new BadRequest('no text to translate (q)');
   const from = sl === 'auto' ? detectLanguage(q) : sl;
   return [[[translateText(q, from, tl), q, null, null, 10]], null, from];
+}
+
+const METHODS: readonly Method[] = ['GET', 'POST'];
+
+/** The parameters come in the query, and on POST in the form body too. */
+export async function translateEndpoint(call: Call): Promise<void> {
+  // A bad query is a 400 whatever the method.
+  const pairs = parsePairs(call.rawQuery);
+  if (call.method === 'POST') {
+    checkFormType(call.req.headers['content-type']);
+    pairs.push(...parseFormBody(await readBody(call.req)));
+  } else if (!allowed(call, METHODS)) return;
+  sendJson(call.res, translateRequest(pairs));
 }

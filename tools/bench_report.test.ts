@@ -1,0 +1,219 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import {
+  meets,
+  renderReport,
+  reportTargets,
+  targetTable,
+  type Meta,
+  type Results,
+  type Target,
+} from '../bench/report';
+import type { DirectoryRun, FloorRun, LongListRun, PhoneRun } from '../bench/scenarios';
+import type { SearchRun } from '../bench/search_scenarios';
+
+const target = (over: Partial<Target>): Target => ({
+  id: 'x',
+  label: (t) => `within ${t}`,
+  measured: 1,
+  target: 2,
+  unit: '×',
+  compare: 'atMost',
+  ...over,
+});
+
+describe('meets', () => {
+  test('"atMost" takes the target itself, not above it', () => {
+    assert.equal(meets(target({ measured: 2, target: 2 })), true);
+    assert.equal(meets(target({ measured: 2.001, target: 2 })), false);
+  });
+  test('"under" needs less than the target', () => {
+    assert.equal(meets(target({ measured: 20, target: 20, compare: 'under' })), false);
+    assert.equal(meets(target({ measured: 19.99, target: 20, compare: 'under' })), true);
+  });
+  test('a figure that could not be measured misses', () => {
+    assert.equal(meets(target({ measured: NaN })), false);
+    assert.equal(meets(target({ measured: NaN, compare: 'under' })), false);
+  });
+});
+
+describe('targetTable', () => {
+  test('a row states the target in its unit, the figure measured and the result', () => {
+    const [head, rule, ...rows] = targetTable([
+      target({ label: (t) => `A within ${t}`, note: 'also 1.00×', measured: 1.234, target: 1.5 }),
+      target({
+        label: (t) => `B at most ${t} gzip`,
+        measured: 351_449,
+        target: 350_000,
+        unit: 'KB',
+      }),
+      target({
+        label: (t) => `C in one frame (${t})`,
+        measured: 250.4,
+        target: 1000 / 60,
+        unit: 'ms',
+      }),
+      target({
+        label: (t) => `D under ${t}`,
+        measured: 1.44,
+        target: 20,
+        unit: 's',
+        compare: 'under',
+      }),
+    ]);
+    assert.equal(head, '| Target | Measured | Result |');
+    assert.equal(rule, '| --- | --: | :-: |');
+    assert.deepEqual(rows, [
+      '| A within 1.5× (also 1.00×) | 1.23× | **pass** |',
+      '| B at most 350 KB gzip | 351.4 KB | **FAIL** |',
+      '| C in one frame (16.7 ms) | 250 ms | **FAIL** |',
+      '| D under 20 s | 1.4 s | **pass** |',
+    ]);
+  });
+});
+
+// Runs whose every time is `ms` and every size `bytes`, with the first card and the save apart.
+const span = (ms: number) => ({ inserted: ms, visible: ms });
+const list = (ms: number) => ({ ...span(ms), screen: ms });
+const sizes = (bytes: number) => ({ files: 1, gzip: bytes, brotli: bytes });
+const transfer = (bytes: number) => ({
+  jsEncoded: bytes,
+  jsDecoded: bytes,
+  jsFiles: 1,
+  allEncoded: bytes,
+});
+const directoryRun = (firstCardMs: number, ms = 10, bytes = 1000): DirectoryRun => ({
+  firstCard: span(firstCardMs),
+  provinceToDistricts: span(ms),
+  firstVisit: list(ms),
+  storedCopy: list(ms),
+  heapHome: bytes,
+  heapAfterDistricts: bytes,
+  transfer: transfer(bytes),
+  js: sizes(bytes),
+  dataRequests: { home: 1, firstVisit: 1, storedCopy: 0 },
+});
+const floorRun = (firstCardMs: number): FloorRun => ({
+  firstCard: span(firstCardMs),
+  heapHome: 1000,
+  transfer: transfer(1000),
+  js: sizes(1000),
+});
+const longRun = (longMs: number, shortMs: number): LongListRun => ({
+  long: list(longMs),
+  short: list(shortMs),
+});
+const phoneRun = (ms: number): PhoneRun => {
+  const start = { firstPaint: ms, firstContentfulPaint: ms, firstCard: span(ms), wireBytes: 1000 };
+  return {
+    cold: start,
+    warm: start,
+    firstLoadJs: sizes(1000),
+    provinceToDistricts: span(ms),
+    firstVisit: list(ms),
+    storedCopy: list(ms),
+  };
+};
+const searchRun = (saveMs: number, longestTaskMs = 5): SearchRun => ({
+  save: { ms: saveMs, lists: 10, longestTaskMs, tasksOverFrame: 0, tasksOver50: 0, tasks: 50 },
+  keystrokes: [5, 6, 7],
+  committed: [3, 4],
+});
+
+const META: Meta = {
+  date: '2026-01-01T00:00:00Z',
+  commit: 'abc1234',
+  nproc: 4,
+  cpu: 'test CPU',
+  memoryGiB: 8,
+  os: 'Linux',
+  chromium: '1.0',
+  node: 'v20',
+  runs: 3,
+  phoneRuns: 1,
+  profiles: ['desktop', 'phone', 'search'],
+  viewport: { width: 412, height: 860 },
+  province: 'Kandal',
+  districtCount: 2,
+  firstDistrict: 'Kandal Stueng',
+  longCount: 5000,
+  shortCount: 50,
+  communes: 10,
+  tenfoldCommunes: 100,
+  queries: ['kan'],
+  buildSeconds: 1,
+  measureSeconds: 2,
+};
+
+function results(over: Partial<Results> = {}): Results {
+  return {
+    app: [directoryRun(120), directoryRun(130), directoryRun(140)],
+    plain: [directoryRun(50), directoryRun(50), directoryRun(50)],
+    floor: [floorRun(100), floorRun(100), floorRun(100)],
+    appLong: [longRun(60, 50), longRun(60, 50), longRun(60, 50)],
+    plainLong: [longRun(90, 30), longRun(90, 30), longRun(90, 30)],
+    search: [searchRun(1000), searchRun(1200), searchRun(20_000)],
+    searchTenfold: [searchRun(9000), searchRun(9000), searchRun(9000)],
+    phoneApp: [phoneRun(300)],
+    phonePlain: [phoneRun(100)],
+    ...over,
+  };
+}
+
+const byId = (targets: Target[], id: string) => {
+  const found = targets.find((t) => t.id === id);
+  assert.ok(found, `no target ${id}`);
+  return found;
+};
+
+describe('reportTargets', () => {
+  test('ratios are taken between the medians', () => {
+    const targets = reportTargets(results(), META);
+    assert.equal(byId(targets, 'firstCardVsFloor').measured, 130 / 100);
+    assert.equal(byId(targets, 'longVsShort').measured, 60 / 50);
+    assert.equal(byId(targets, 'phoneColdCardVsPlain').measured, 300 / 100);
+  });
+
+  test('the save is held to its slowest run, and 20 s is not under 20 s', () => {
+    const save = byId(reportTargets(results(), META), 'saveSeconds');
+    assert.equal(save.measured, 20);
+    assert.equal(meets(save), false);
+  });
+
+  test('a profile that did not run has no targets', () => {
+    const targets = reportTargets(results({ phoneApp: [], phonePlain: [] }), META);
+    assert.deepEqual(
+      targets.filter((t) => t.id.startsWith('phone') || t.id === 'firstLoadJsGzipBytes'),
+      [],
+    );
+    assert.ok(targets.some((t) => t.id === 'firstCardVsFloor'));
+    assert.ok(targets.some((t) => t.id === 'saveSeconds'));
+  });
+});
+
+describe('renderReport', () => {
+  test('the targets section has a line for each target, with the result decided from it', () => {
+    const res = results();
+    const lines = renderReport(res, META).split('\n');
+    const start = lines.indexOf('## Targets');
+    const end = lines.indexOf('## Figures');
+    assert.ok(start >= 0 && end > start, 'a targets section before the figures');
+    const rows = lines.slice(start + 4, end).filter((l) => l !== '');
+    const targets = reportTargets(res, META);
+    assert.equal(rows.length, targets.length);
+    rows.forEach((row, i) => {
+      assert.ok(row.endsWith(meets(targets[i]) ? '| **pass** |' : '| **FAIL** |'), row);
+    });
+    assert.ok(
+      rows.includes(
+        "| First province card in place within 1.3× the stack floor's text | 1.30× | **pass** |",
+      ),
+    );
+    assert.ok(
+      rows.includes(
+        '| Saving the whole directory from the local server under 20 s (slowest run) | 20.0 s | **FAIL** |',
+      ),
+    );
+  });
+});
