@@ -1,6 +1,6 @@
 import { clipboard, logger, share, VUIUtils } from 'vastel_lib';
 
-import { recentLookups } from '../recent_lookups/recent_lookups';
+import type { RecentLookups } from '../recent_lookups/recent_lookups';
 import { directoryTexts } from './directory_texts';
 
 const log = logger('directory');
@@ -16,7 +16,7 @@ export interface CommunePlace {
 export const copiedToast = (code: string) => directoryTexts('copied', { code });
 
 /** Copies a commune's code, says so with a toast and keeps it among the recent lookups. */
-export async function copyCode(place: CommunePlace): Promise<boolean> {
+export async function copyCode(place: CommunePlace, recents: RecentLookups): Promise<boolean> {
   const { code } = place;
   if (!code) return false;
   try {
@@ -27,7 +27,7 @@ export async function copyCode(place: CommunePlace): Promise<boolean> {
     return false;
   }
   VUIUtils.showToast(copiedToast(code));
-  recentLookups.record({ ...place, kind: 'code', code }).catch(log.failure);
+  recents.record({ ...place, kind: 'code', code }).catch(log.failure);
   return true;
 }
 

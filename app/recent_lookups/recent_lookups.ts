@@ -1,8 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { useEffect } from 'react';
-import { jsonKey, logger, VStore } from 'vastel_lib';
-
-const log = logger('recent-lookups');
+import { jsonKey, VStore } from 'vastel_lib';
 
 /** A commune list that was opened, or a code that was copied. */
 export type RecentLookup =
@@ -87,13 +84,4 @@ export class RecentLookups {
   private store() {
     return VStore.write(recentLookupsKey, this.items);
   }
-}
-
-export const recentLookups = new RecentLookups();
-
-/** Keeps a commune list among the recent lookups once its screen has opened. */
-export function useRecordedList(province: string, district: string) {
-  useEffect(() => {
-    recentLookups.record({ kind: 'list', province, district }).catch(log.failure);
-  }, [province, district]);
 }

@@ -273,6 +273,3 @@ export class DirectorySaver {
     return undefined;
   }
 }
-
-/** The app's one saver: a run goes on while the user looks at other screens. */
-export const directorySaver = new DirectorySaver();

@@ -1,11 +1,10 @@
-import { logger } from 'vastel_lib';
 import { action, computed, makeObservable, observable } from 'mobx';
-import type { Controller } from 'vastel_lib';
+import { logger, type Controller } from 'vastel_lib';
 
-import type { SearchOutcome, SearchResult } from './search_index';
 import { copyCode } from '../directory/copy_code';
-import { recentLookups, type RecentLookups } from '../recent_lookups/recent_lookups';
-import { storedDirectory, type StoredDirectory } from './stored_directory';
+import type { RecentLookups } from '../recent_lookups/recent_lookups';
+import type { SearchOutcome, SearchResult } from './search_index';
+import type { StoredDirectory } from './stored_directory';
 
 const log = logger('search');
 
@@ -20,8 +19,8 @@ export class SearchController implements Controller {
   selectedId: string | undefined = undefined;
 
   constructor(
-    private readonly directory: StoredDirectory = storedDirectory,
-    private readonly recents: RecentLookups = recentLookups,
+    private readonly directory: StoredDirectory,
+    private readonly recents: RecentLookups,
   ) {
     makeObservable(this, {
       query: observable,
@@ -55,6 +54,6 @@ export class SearchController implements Controller {
   /** A tap on a result: its code is copied, and the result offers its commune list. */
   select(result: SearchResult) {
     this.selectedId = result.id;
-    void copyCode(result);
+    void copyCode(result, this.recents);
   }
 }

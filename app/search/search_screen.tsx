@@ -14,10 +14,8 @@ import {
 import { pushOnce, useController, VAppTheme, VLang } from 'vastel_lib';
 
 import { copyCode, shareCode, type CommunePlace } from '../directory/copy_code';
-import { directorySaver } from './directory_saver';
-import { recentLookups } from '../recent_lookups/recent_lookups';
+import { useAppStores } from '../stores/app_stores';
 import { RESULT_LIMIT, SearchController } from './search_controller';
-import { storedDirectory } from './stored_directory';
 import type { SearchResult } from './search_index';
 import { useFirstBatch } from '../ui/first_batch';
 import { colors } from '../ui/theme';
@@ -151,7 +149,8 @@ const StartView = observer(function StartView({
   controller: SearchController;
   onOpen: Open;
 }) {
-  const onCopy = useCallback((l: CommunePlace) => void copyCode(l), []);
+  const { storedDirectory, saver, recentLookups } = useAppStores();
+  const onCopy = useCallback((l: CommunePlace) => void copyCode(l, recentLookups), [recentLookups]);
   return (
     <ScrollView
       testID="search-start"
@@ -159,7 +158,7 @@ const StartView = observer(function StartView({
       style={!controller.isEmpty && styles.hidden}
       contentContainerStyle={styles.start}
     >
-      <SaveDirectoryPanel directory={storedDirectory} saver={directorySaver} />
+      <SaveDirectoryPanel directory={storedDirectory} saver={saver} />
       <RecentLookupsList recents={recentLookups} onOpen={onOpen} onCopy={onCopy} />
     </ScrollView>
   );
@@ -173,6 +172,7 @@ const ResultRegion = observer(function ResultRegion({
   onOpen: Open;
 }) {
   const share = useCallback((r: SearchResult) => void shareCode(r), []);
+  const { storedDirectory } = useAppStores();
   const { outcome, isEmpty } = controller;
   return (
     <View style={[styles.results, isEmpty && styles.hidden]}>
@@ -206,7 +206,10 @@ const ResultRegion = observer(function ResultRegion({
 /** One field, results as you type; with the field empty, the recent lookups and the save action. */
 export const SearchScreen = observer(function SearchScreen() {
   const navigation = useNavigation();
-  const controller = useController(() => new SearchController());
+  const stores = useAppStores();
+  const controller = useController(
+    () => new SearchController(stores.storedDirectory, stores.recentLookups),
+  );
   const openList = useCallback<Open>(
     (place) =>
       pushOnce(navigation, 'PostalScreen', { province: place.province, district: place.district }),

@@ -69,5 +69,3 @@ export class StoredDirectory {
     return this.index.search(query, limit);
   }
 }
-
-export const storedDirectory = new StoredDirectory();

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 import { RecentLookups } from '../recent_lookups/recent_lookups';
 import { DirectorySaver } from '../search/directory_saver';
@@ -8,29 +8,39 @@ import { StoredDirectory } from '../search/stored_directory';
 export interface AppStores {
   /** What is stored of the directory, as a search index. */
   storedDirectory: StoredDirectory;
-  /** The action that saves the whole directory; a run goes on while the user looks elsewhere. */
+  /** Saves the whole directory; a run goes on while the user looks at other screens. */
   saver: DirectorySaver;
   recentLookups: RecentLookups;
 }
 
-export function createAppStores(): AppStores {
-  return {
+let running: AppStores | undefined;
+
+/**
+ * The running app's stores, made on first use: only the screens that need them load this file,
+ * so none of it is in the first screen's script.
+ */
+export function appStores(): AppStores {
+  running ??= {
     storedDirectory: new StoredDirectory(),
     saver: new DirectorySaver(),
     recentLookups: new RecentLookups(),
   };
+  return running;
 }
 
 const AppStoresContext = createContext<AppStores | null>(null);
 
-/** Holds the app's stores for the tree below; tests hand in their own. */
-export function AppStoresProvider({ stores, children }: { stores?: AppStores; children: ReactNode }) {
-  const [value] = useState(() => stores ?? createAppStores());
-  return <AppStoresContext.Provider value={value}>{children}</AppStoresContext.Provider>;
+/** Hands other stores to the tree below (tests); without it screens get the running app's. */
+export function AppStoresProvider({
+  stores,
+  children,
+}: {
+  stores: AppStores;
+  children: ReactNode;
+}) {
+  return <AppStoresContext.Provider value={stores}>{children}</AppStoresContext.Provider>;
 }
 
 export function useAppStores(): AppStores {
-  const stores = useContext(AppStoresContext);
-  if (!stores) throw new Error('AppStoresProvider is missing above this view');
-  return stores;
+  return useContext(AppStoresContext) ?? appStores();
 }

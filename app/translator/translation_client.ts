@@ -1,54 +1,72 @@
-// No runtime imports: the HTTP tests run this file under plain Node, where the framework's
-// React Native modules cannot load.
+// No runtime imports beyond the framework's request helper: the HTTP tests run this file under
+// plain Node, where the framework's React Native modules cannot load.
+import {
+  okBody,
+  queryOf,
+  readJson,
+  requestText,
+  RequestFailure,
+  type RequestFailureKind,
+} from 'vastel_lib/requests/request';
 
-export type TranslationErrorKind =
-  'unsupported-language' | 'unreachable' | 'timeout' | 'status' | 'unreadable';
+export type TranslationErrorKind = RequestFailureKind | 'unsupported-language';
 
 /** Every failure of the client; callers branch on `kind`. */
-export abstract class TranslationError extends Error {
-  abstract readonly kind: TranslationErrorKind;
-}
+export abstract class TranslationError extends RequestFailure<'unsupported-language'> {}
 
 /** A language code the client does not translate; no request was made. */
 export class UnsupportedLanguageError extends TranslationError {
-  readonly kind = 'unsupported-language';
   name = 'UnsupportedLanguageError';
   constructor(readonly code: string) {
-    super(`Unsupported language code "${code}"`);
+    super('unsupported-language', `Unsupported language code "${code}"`);
   }
 }
 
 /** The request did not reach the service or its answer did not arrive. */
 export class TranslationUnreachableError extends TranslationError {
-  readonly kind = 'unreachable';
   name = 'TranslationUnreachableError';
   constructor(readonly reason: unknown) {
-    super(`The translation service cannot be reached: ${String(reason)}`);
+    const message = `The translation service cannot be reached: ${String(reason)}`;
+    super('unreachable', message, undefined, { cause: reason });
   }
 }
 
 /** No complete answer within the time limit. */
 export class TranslationTimeoutError extends TranslationError {
-  readonly kind = 'timeout';
   name = 'TranslationTimeoutError';
   constructor(readonly limitMs: number) {
-    super(`The translation service gave no complete answer within ${limitMs} ms`);
+    super('timeout', `The translation service gave no complete answer within ${limitMs} ms`);
   }
 }
 
 /** The service answered with a status other than 200. */
 export class TranslationStatusError extends TranslationError {
-  readonly kind = 'status';
   name = 'TranslationStatusError';
   constructor(readonly status: number) {
-    super(`The translation service answered with status ${status}`);
+    super('status', `The translation service answered with status ${status}`, status);
   }
 }
 
 /** The answer is not JSON or not the nested list of translated segments. */
 export class TranslationAnswerError extends TranslationError {
-  readonly kind = 'unreadable';
   name = 'TranslationAnswerError';
+  constructor(message: string, options?: { cause?: unknown }) {
+    super('unreadable', message, undefined, options);
+  }
+}
+
+/** The request helper's failure as this client's own, of the same kind. */
+function translationFailure(e: RequestFailure, timeoutMs: number): TranslationError {
+  switch (e.kind) {
+    case 'unreachable':
+      return new TranslationUnreachableError(e.cause);
+    case 'timeout':
+      return new TranslationTimeoutError(timeoutMs);
+    case 'status':
+      return new TranslationStatusError(e.status ?? 0);
+    case 'unreadable':
+      return new TranslationAnswerError(e.message, { cause: e.cause });
+  }
 }
 
 export interface TranslationResult {
@@ -75,6 +93,9 @@ export const DEFAULT_TIMEOUT_MS = 10_000;
 // hundred Khmer characters, at nine encoded characters each, pass it.
 const MAX_GET_URL_LENGTH = 2000;
 
+// The spelling the service has always been sent.
+const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
+
 function configuredBaseUrl(): string {
   // Required on first use only, so that the client also loads where the framework cannot.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -82,42 +103,9 @@ function configuredBaseUrl(): string {
   return buildConfig().translateBaseUrl;
 }
 
-/** A cut at a length limit can split a surrogate pair, which encodeURIComponent refuses. */
-function wellFormed(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit >= 0xd800 && unit <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i] + text[i + 1];
-        i++;
-      } else {
-        out += '\ufffd';
-      }
-    } else if (unit >= 0xdc00 && unit <= 0xdfff) {
-      out += '\ufffd';
-    } else {
-      out += text[i];
-    }
-  }
-  return out;
-}
-
-function query(fields: Record<string, string>): string {
-  return Object.entries(fields)
-    .map(([key, value]) => key + '=' + encodeURIComponent(value))
-    .join('&');
-}
-
 /** The translated text of a `translate_a/single` answer: its segments' first elements, joined. */
 export function readTranslation(body: string): string {
-  let answer: unknown;
-  try {
-    answer = JSON.parse(body);
-  } catch {
-    throw new TranslationAnswerError('The translation answer is not JSON');
-  }
+  const answer = readJson(body, 'The translation answer');
   if (!Array.isArray(answer) || !Array.isArray(answer[0])) {
     throw new TranslationAnswerError('The translation answer has no list of segments');
   }
@@ -146,53 +134,19 @@ export class TranslationClient implements Translator {
     if (!sourceLanguages.includes(from)) throw new UnsupportedLanguageError(from);
     if (!targetLanguages.includes(to)) throw new UnsupportedLanguageError(to);
     const endpoint = this.baseUrl().replace(/\/+$/, '') + '/translate_a/single';
-    const fields = query({ client: 'gtx', sl: from, tl: to, dt: 't', q: wellFormed(text) });
+    const fields = queryOf({ client: 'gtx', sl: from, tl: to, dt: 't', q: text });
     const url = endpoint + '?' + fields;
-    const request: [string, RequestInit] =
-      url.length <= MAX_GET_URL_LENGTH
-        ? [url, { method: 'GET' }]
-        : [
-            endpoint,
-            {
-              method: 'POST',
-              headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-              body: fields,
-            },
-          ];
-    return { text: readTranslation(await this.exchange(...request)) };
-  }
-
-  /** The 200 body of one request, all of it within the time limit. */
-  private async exchange(url: string, init: RequestInit): Promise<string> {
-    const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // Raced as well as aborting: not every fetch stops reading a body when aborted.
-    const expired = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        reject(new TranslationTimeoutError(this.timeoutMs));
-        abort.abort();
-      }, this.timeoutMs);
-    });
-    const exchange = async () => {
-      let response: Response;
-      try {
-        response = await fetch(url, { ...init, signal: abort.signal });
-      } catch (e) {
-        throw new TranslationUnreachableError(e);
-      }
-      if (response.status !== 200) throw new TranslationStatusError(response.status);
-      try {
-        return await response.text();
-      } catch (e) {
-        throw new TranslationUnreachableError(e);
-      }
-    };
+    const timeoutMs = this.timeoutMs;
     try {
-      return await Promise.race([exchange(), expired]);
-    } finally {
-      clearTimeout(timer);
-      // Releases a connection whose body nobody reads (a refused status, a late answer).
-      abort.abort();
+      const answer =
+        url.length <= MAX_GET_URL_LENGTH
+          ? await requestText(url, { timeoutMs })
+          : await requestText(endpoint, { timeoutMs, form: fields, formType: FORM_TYPE });
+      return { text: readTranslation(okBody(answer, 'The translation service')) };
+    } catch (e) {
+      if (e instanceof TranslationError || !(e instanceof RequestFailure)) throw e;
+      // The helpers' failures, which carry no kinds of their own.
+      throw translationFailure(e as RequestFailure, timeoutMs);
     }
   }
 }

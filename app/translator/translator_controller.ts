@@ -1,8 +1,21 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { Controller } from 'vastel_lib';
+import {
+  clipboard,
+  logger,
+  VUIUtils,
+  type Controller,
+  type VADS,
+  type VMoreAppProvider,
+} from 'vastel_lib';
 
 import { WordItem, type WordItemMap } from './word_item';
 import { TranslationClient, type Translator } from './translation_client';
+import { TranslatorSpeech, type Side } from './translator_speech';
+import { texts } from './translator_texts';
+
+const log = logger('translator');
+
+export const MAX_INPUT_LENGTH = 300;
 
 const DEFAULT_WORD_ITEM = {
   sourceLang: 'en',
@@ -17,30 +30,70 @@ const DEFAULT_WORD_ITEM = {
 
 type TextField = Exclude<keyof WordItemMap, 'id'>;
 
-/** The translator screen's state: one record, a loading flag and the client that translates. */
+/** The layers above the screen that see every tap on its controls. */
+export interface TranslatorLayers {
+  moreApp: Pick<VMoreAppProvider, 'showMoreAppIOS'>;
+  ads: Pick<VADS, 'showInterstitialAd'>;
+}
+
+/** At most the field's length, never cutting a character pair in two. */
+export function fitToField(text: string): string {
+  if (text.length <= MAX_INPUT_LENGTH) return text;
+  const cut = text.charCodeAt(MAX_INPUT_LENGTH - 1);
+  const end = cut >= 0xd800 && cut <= 0xdbff ? MAX_INPUT_LENGTH - 1 : MAX_INPUT_LENGTH;
+  return text.slice(0, end);
+}
+
+/**
+ * The translator screen's state: the text being typed, one record of the translation, a loading
+ * flag, the speech engine and the client that translates. Each `tap…` operation is one tap on a
+ * control: the more-apps layer counts it first.
+ */
 export class TranslatorController implements Controller {
   isLoading = true;
+  /** The field; it reaches the record only when a translation is asked for. */
+  text = '';
   // Replaced by a changed copy at every update, so that observers of the reference see each one.
-  // The screen writes sourceText into the current record directly; the next copy carries it.
   wordItem: WordItem = WordItem.fromJson(DEFAULT_WORD_ITEM);
   readonly translator: Translator;
+  readonly speech: TranslatorSpeech;
   private latestRequest = 0;
   private closed = false;
 
-  constructor(translator: Translator = new TranslationClient()) {
+  constructor(
+    private readonly layers: TranslatorLayers,
+    translator: Translator = new TranslationClient(),
+    speech: TranslatorSpeech = new TranslatorSpeech(),
+  ) {
     this.translator = translator;
+    this.speech = speech;
     makeObservable<TranslatorController, 'update' | 'setLoading'>(this, {
       isLoading: observable,
+      text: observable,
       wordItem: observable.ref,
+      setText: action,
       update: action,
       setLoading: action,
     });
   }
 
-  onInit() {}
+  onInit() {
+    const { sourceLang, targetLang } = this.wordItem;
+    this.speech.open({ source: sourceLang, target: targetLang });
+  }
 
   onClose() {
     this.closed = true;
+    this.speech.close();
+  }
+
+  setText(text: string) {
+    this.text = text;
+  }
+
+  /** Whether the engine has a voice for this side. */
+  canSpeak(side: Side): boolean {
+    return this.speech.voices[side];
   }
 
   /**
@@ -58,7 +111,7 @@ export class TranslatorController implements Controller {
       this.setLoading(false);
       return;
     }
-    console.log(item.toString());
+    log.log(item.toString());
     let text: string;
     try {
       ({ text } = await this.translator.translate(
@@ -86,6 +139,62 @@ export class TranslatorController implements Controller {
 
   clear() {
     this.update((w) => (w.targetText = ''));
+  }
+
+  /** Every tap also counts towards the interstitial, an empty field included. */
+  tapTranslate() {
+    this.countTap();
+    this.layers.ads.showInterstitialAd();
+    if (this.text === '') {
+      VUIUtils.showToast(texts('Please Input First'));
+      return;
+    }
+    // The record takes the field only now: the result follows the translation, not the typing.
+    const text = this.text;
+    this.update((w) => (w.sourceText = text));
+    this.translate().catch((e: unknown) => log.failure(e));
+  }
+
+  tapSwap() {
+    this.countTap();
+    this.switchLanguage();
+  }
+
+  /** Empties the field and the translation; the record keeps the text last translated. */
+  tapClear() {
+    this.countTap();
+    this.setText('');
+    this.clear();
+  }
+
+  tapPaste() {
+    this.countTap();
+    this.paste().catch((e: unknown) => log.failure(e));
+    VUIUtils.showToast(texts('Text Copied'));
+  }
+
+  tapCopy() {
+    this.countTap();
+    clipboard.writeText(this.wordItem.targetText).catch((e: unknown) => log.failure(e));
+    VUIUtils.showToast(texts('Text Copied'));
+  }
+
+  /** Speaks the record's text of that side, which may differ from the field. */
+  tapSpeak(side: Side) {
+    this.countTap();
+    const item = this.wordItem;
+    if (side === 'source') this.speech.speak(side, item.sourceText, item.sourceLang);
+    else this.speech.speak(side, item.targetText, item.targetLang);
+  }
+
+  private countTap() {
+    this.layers.moreApp.showMoreAppIOS();
+  }
+
+  private async paste() {
+    const text = await clipboard.readText();
+    if (this.closed || text === undefined || text === '') return;
+    this.setText(fitToField(text));
   }
 
   private isCurrent(request: number) {

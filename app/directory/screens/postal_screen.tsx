@@ -1,13 +1,13 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { a11yLabel, langOf, useVADS, VAppTheme } from 'vastel_lib';
 
 import { copyCode } from '../copy_code';
-import { useRecordedList } from '../../recent_lookups/recent_lookups';
+import { useRecordedList } from '../../recent_lookups/use_recorded_list';
+import { useAppStores } from '../../stores/app_stores';
 import { PostalController } from '../controllers/postal_controller';
-import type { AppParams } from '../../navigation/route_params';
+import type { ScreenProps } from '../../navigation/app_routes';
 import { colors } from '../../ui/theme';
 import { HeaderBand } from '../../ui/header_band';
 import { ConfirmationNumberIcon } from '../../ui/icons';
@@ -49,8 +49,10 @@ export const SeassionCard = observer(function SeassionCard({
 
 const doNothing = () => undefined;
 
-export const PostalScreen = observer(function PostalScreen() {
-  const { province, district } = useRoute<RouteProp<AppParams, 'PostalScreen'>>().params;
+export const PostalScreen = observer(function PostalScreen({
+  params,
+}: ScreenProps<'PostalScreen'>) {
+  const { province, district } = params;
   const ads = useVADS();
   const insets = useSafeAreaInsets();
   const postalController = useListScreen(
@@ -58,6 +60,7 @@ export const PostalScreen = observer(function PostalScreen() {
     (c) => c.fetchDistricts(province, district),
   );
   useRecordedList(province, district);
+  const { recentLookups } = useAppStores();
 
   return (
     <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
@@ -77,7 +80,7 @@ export const PostalScreen = observer(function PostalScreen() {
                 title={item.commune}
                 code={item.code}
                 onTap={doNothing}
-                onLongPress={() => void copyCode({ province, district, ...item })}
+                onLongPress={() => void copyCode({ province, district, ...item }, recentLookups)}
               />
             )}
           />

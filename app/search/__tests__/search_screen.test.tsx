@@ -9,8 +9,8 @@ import { fakeFetch, setConnection } from '../../../test/net';
 import { renderApp, stack } from '../../../test/render_app';
 import type { FakeClipboard } from 'vastel_lib/platform/clipboard/fake';
 import type { FakeShare } from 'vastel_lib/platform/share/fake';
-import { directorySaver, DirectorySaver } from '../directory_saver';
-import { recentLookups } from '../../recent_lookups/recent_lookups';
+import { DirectorySaver } from '../directory_saver';
+import { appStores } from '../../stores/app_stores';
 import { StoredDirectory } from '../stored_directory';
 import { SaveDirectoryPanel } from '../widgets/save_directory_panel';
 
@@ -65,7 +65,7 @@ beforeEach(async () => {
   fakeFetch(endpointAnswers());
   copied.reset();
   shared.reset();
-  await recentLookups.clear();
+  await appStores().recentLookups.clear();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -217,7 +217,7 @@ describe('SearchScreen', () => {
   });
 
   it('clears the recent lookups', async () => {
-    await recentLookups.record({ kind: 'list', province: 'Kep', district: 'Kep' });
+    await appStores().recentLookups.record({ kind: 'list', province: 'Kep', district: 'Kep' });
     await renderApp('SearchScreen');
     expect(await screen.findAllByTestId('recent-lookup')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('clear-recent'));
@@ -233,8 +233,8 @@ describe('SearchScreen', () => {
     expect(results()).toEqual([]);
     type('');
     fireEvent.press(screen.getByTestId('save-directory'));
-    await act(async () => directorySaver.start());
-    expect(directorySaver.status).toBe('done');
+    await act(async () => appStores().saver.start());
+    expect(appStores().saver.status).toBe('done');
     expect(await screen.findByTestId('directory-complete')).toHaveTextContent(/6 communes/);
     type('stueng kach');
     expect(results()).toEqual(['Stueng Kach, Sala Krau, Pailin, postal code 240103']);

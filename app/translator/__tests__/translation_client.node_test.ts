@@ -5,6 +5,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, afterEach, before, describe, test } from 'node:test';
 
+import { RequestFailure } from 'vastel_lib/requests/request';
+
 import {
   TranslationAnswerError,
   TranslationClient,
@@ -18,6 +20,8 @@ import {
 
 interface Received {
   method: string;
+  /** Path and query as they came over the wire. */
+  target: string;
   path: string;
   query: URLSearchParams;
   contentType: string | undefined;
@@ -43,6 +47,7 @@ before(async () => {
       const url = new URL(req.url ?? '/', 'http://local');
       const r: Received = {
         method: req.method ?? '',
+        target: req.url ?? '',
         path: url.pathname,
         query: url.searchParams,
         contentType: req.headers['content-type'],
@@ -138,6 +143,21 @@ describe('request form', () => {
       ],
     );
     assert.equal(new URLSearchParams(received[1].body).get('q'), khmer300);
+  });
+
+  test('the fields go percent-encoded, in one order, in the query or the form body alike', async () => {
+    respond = json(segments('ok'));
+    const client = new TranslationClient({ baseUrl });
+    const short = 'salt & pepper = 2+2 # 100% ?';
+    const long = 'ក & +'.repeat(100);
+    await client.translate(short, 'en', 'km');
+    await client.translate(long, 'km', 'en');
+    assert.equal(
+      received[0].target,
+      '/translate_a/single?client=gtx&sl=en&tl=km&dt=t&q=' + encodeURIComponent(short),
+    );
+    assert.equal(received[1].target, '/translate_a/single');
+    assert.equal(received[1].body, 'client=gtx&sl=km&tl=en&dt=t&q=' + encodeURIComponent(long));
   });
 
   test('a surrogate half left by a cut is sent as a replacement character', async () => {
@@ -263,6 +283,47 @@ describe('failures', () => {
     const client = new TranslationClient({ baseUrl, timeoutMs: 150 });
     const e = await failure(client.translate('hello', 'en', 'km'));
     expectKind(e, 'timeout', TranslationTimeoutError);
+  });
+
+  test('each failure is the shared request failure and reads as its class and message', async () => {
+    const messages: [string, string][] = [];
+    const add = (e: TranslationError) => {
+      assert.ok(e instanceof RequestFailure, `${e.name} is not a request failure`);
+      messages.push([e.kind, String(e)]);
+    };
+    const client = new TranslationClient({ baseUrl, timeoutMs: 150 });
+    add(await failure(client.translate('hello', 'fr', 'km')));
+    respond = json(segments('ok'), 503);
+    add(await failure(client.translate('hello', 'en', 'km')));
+    respond = () => undefined;
+    add(await failure(client.translate('hello', 'en', 'km')));
+    for (const body of ['<html>', '{}', '[[[1]]]']) {
+      respond = json(body);
+      add(await failure(client.translate('hello', 'en', 'km')));
+    }
+    assert.deepEqual(messages, [
+      ['unsupported-language', 'UnsupportedLanguageError: Unsupported language code "fr"'],
+      ['status', 'TranslationStatusError: The translation service answered with status 503'],
+      [
+        'timeout',
+        'TranslationTimeoutError: The translation service gave no complete answer within 150 ms',
+      ],
+      ['unreadable', 'TranslationAnswerError: The translation answer is not JSON'],
+      ['unreadable', 'TranslationAnswerError: The translation answer has no list of segments'],
+      ['unreadable', 'TranslationAnswerError: A translated segment has no text'],
+    ]);
+  });
+
+  test('an unreachable service names what the network said', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    const client = new TranslationClient({ baseUrl: `http://127.0.0.1:${port}` });
+    const e = (await failure(client.translate('hello', 'en', 'km'))) as TranslationUnreachableError;
+    assert.ok(e.reason instanceof Error, 'the reason is the network error');
+    assert.equal(e.message, `The translation service cannot be reached: ${String(e.reason)}`);
+    assert.equal(e.cause, e.reason);
   });
 
   test('an answer that completes within the time limit is not cut short', async () => {

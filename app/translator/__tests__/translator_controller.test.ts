@@ -1,4 +1,8 @@
 import { reaction } from 'mobx';
+import { clipboard, speech, VUIUtils } from 'vastel_lib';
+
+import type { FakeClipboard } from 'vastel_lib/platform/clipboard/fake';
+import type { FakeSpeech } from 'vastel_lib/platform/speech/fake';
 
 import type { WordItemMap } from '../word_item';
 import {
@@ -7,7 +11,10 @@ import {
   type TranslationResult,
   type Translator,
 } from '../translation_client';
-import { TranslatorController } from '../translator_controller';
+import { TranslatorController, type TranslatorLayers } from '../translator_controller';
+
+const fakeSpeech = speech as unknown as FakeSpeech;
+const fakeClipboard = clipboard as unknown as FakeClipboard;
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -50,21 +57,32 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** Layers that only count what reaches them. */
+function fakeLayers() {
+  const taps: string[] = [];
+  const layers: TranslatorLayers = {
+    moreApp: { showMoreAppIOS: () => taps.push('more-apps') },
+    ads: { showInterstitialAd: () => taps.push('interstitial') },
+  };
+  return { layers, taps };
+}
+
 function setUp(record: Partial<WordItemMap> = {}) {
   const client = new FakeTranslator();
-  const controller = new TranslatorController(client);
+  const { layers, taps } = fakeLayers();
+  const controller = new TranslatorController(layers, client);
   Object.assign(controller.wordItem, record);
   const seen: WordItemMap[] = [];
   const stop = reaction(
     () => controller.wordItem,
     (w) => seen.push(w.toMap()),
   );
-  return { client, controller, seen, stop };
+  return { client, controller, seen, stop, taps };
 }
 
 describe('TranslatorController', () => {
   it('starts loading, English to Khmer with the "Please input" hint, over a default client', () => {
-    const c = new TranslatorController();
+    const c = new TranslatorController(fakeLayers().layers);
     expect(c.isLoading).toBe(true);
     expect(c.wordItem.toMap()).toEqual(DEFAULTS);
     expect(c.translator).toBeInstanceOf(TranslationClient);
@@ -225,5 +243,179 @@ describe('TranslatorController', () => {
     controller.onClose();
     await controller.translate();
     expect(client.calls).toEqual([]);
+  });
+});
+
+describe('a tap on a control', () => {
+  beforeEach(() => {
+    fakeSpeech.reset();
+    fakeClipboard.reset();
+  });
+
+  /** A controller whose toasts land in the same list as the layers' counts. */
+  function tapped(record: Partial<WordItemMap> = {}) {
+    const set = setUp(record);
+    jest.spyOn(VUIUtils, 'showToast').mockImplementation((m) => void set.taps.push('toast: ' + m));
+    return set;
+  }
+
+  it.each<[string, (c: TranslatorController) => void, string, string[]]>([
+    ['swap', (c) => c.tapSwap(), '', ['more-apps']],
+    ['clear', (c) => c.tapClear(), '', ['more-apps']],
+    ['paste', (c) => c.tapPaste(), '', ['more-apps', 'toast: Text Copied']],
+    ['copy', (c) => c.tapCopy(), '', ['more-apps', 'toast: Text Copied']],
+    ['speak the text', (c) => c.tapSpeak('source'), '', ['more-apps']],
+    ['speak the translation', (c) => c.tapSpeak('target'), '', ['more-apps']],
+    [
+      'translate, the field empty',
+      (c) => c.tapTranslate(),
+      '',
+      ['more-apps', 'interstitial', 'toast: Please Input First'],
+    ],
+    ['translate', (c) => c.tapTranslate(), 'hello', ['more-apps', 'interstitial']],
+  ])('"%s" is counted by the more-apps layer first, once', (_, tap, typed, events) => {
+    const { controller, taps } = tapped({ sourceText: 'hello', targetText: 'សួស្តី' });
+    controller.setText(typed);
+    tap(controller);
+    expect(taps).toEqual(events);
+  });
+
+  it('typing changes the field, not the record', () => {
+    const { controller, seen } = tapped();
+    controller.setText('hello');
+    expect(controller.text).toBe('hello');
+    expect(controller.wordItem.sourceText).toBe('');
+    expect(seen).toEqual([]);
+  });
+
+  it('translate hands the field to the record, translates it and keeps the field', async () => {
+    const { client, controller } = tapped({ sourceText: 'earlier' });
+    controller.setText('hello');
+    controller.tapTranslate();
+    expect(client.calls.map((c) => c.args)).toEqual([['hello', 'en', 'km']]);
+    client.calls[0].answer.resolve({ text: 'សួស្តី' });
+    await settle();
+    expect(controller.wordItem.toMap()).toEqual({
+      ...DEFAULTS,
+      sourceText: 'hello',
+      targetText: 'សួស្តី',
+    });
+    expect(controller.text).toBe('hello');
+  });
+
+  it('translate with an empty field asks nothing and leaves the record', () => {
+    const { client, controller, seen } = tapped({ sourceText: 'earlier' });
+    controller.tapTranslate();
+    expect(client.calls).toEqual([]);
+    expect(seen).toEqual([]);
+  });
+
+  it('translate logs a failure as its text', async () => {
+    const { client, controller } = tapped();
+    controller.setText('hello');
+    controller.tapTranslate();
+    log.mockClear();
+    client.calls[0].answer.reject(new TranslationStatusError(500));
+    await settle();
+    expect(log.mock.calls).toEqual([
+      ['TranslationStatusError: The translation service answered with status 500'],
+    ]);
+  });
+
+  it('clear empties the field and the translation; the record keeps its source text', () => {
+    const { controller } = tapped({ sourceText: 'hello', targetText: 'សួស្តី' });
+    controller.setText('typed');
+    controller.tapClear();
+    expect(controller.text).toBe('');
+    expect(controller.wordItem.toMap()).toEqual({ ...DEFAULTS, sourceText: 'hello' });
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['a text', 'សួស្តី', 'សួស្តី'],
+    ['nothing', undefined, 'typed'],
+    [
+      'a text that ends past the field in a character pair',
+      'a'.repeat(299) + '😀',
+      'a'.repeat(299),
+    ],
+    ['a text one longer than the field', 'b'.repeat(301), 'b'.repeat(300)],
+  ])('paste with %s on the clipboard', async (_, clip, expected) => {
+    const { controller } = tapped();
+    controller.setText('typed');
+    fakeClipboard.text = clip;
+    controller.tapPaste();
+    await settle();
+    expect(controller.text).toBe(expected);
+  });
+
+  it('paste keeps the field when the clipboard answers after the screen closed', async () => {
+    const { controller } = tapped();
+    controller.setText('typed');
+    fakeClipboard.text = 'late';
+    controller.tapPaste();
+    controller.onClose();
+    await settle();
+    expect(controller.text).toBe('typed');
+  });
+
+  it('paste logs a clipboard that cannot be read', async () => {
+    const { controller, taps } = tapped();
+    jest.spyOn(fakeClipboard, 'readText').mockRejectedValue(new Error('denied'));
+    controller.tapPaste();
+    await settle();
+    expect(log.mock.calls).toEqual([['Error: denied']]);
+    expect(taps).toEqual(['more-apps', 'toast: Text Copied']);
+  });
+
+  it('copy writes the translation, not the field', async () => {
+    const { controller } = tapped({ sourceText: 'hello', targetText: 'សួស្តី' });
+    controller.setText('typed');
+    controller.tapCopy();
+    await settle();
+    expect(fakeClipboard.writes).toEqual(['សួស្តី']);
+  });
+
+  it('copy logs a refused write and still shows its toast', async () => {
+    const { controller, taps } = tapped({ targetText: 'សួស្តី' });
+    fakeClipboard.refuseWrites = true;
+    controller.tapCopy();
+    await settle();
+    expect(log.mock.calls).toEqual([['Error: The clipboard refused the text']]);
+    expect(taps).toEqual(['more-apps', 'toast: Text Copied']);
+  });
+
+  it("speaks each side's text of the record in its language, not the field", async () => {
+    const { controller } = tapped({ sourceText: 'hello', targetText: 'សួស្តី' });
+    controller.onInit();
+    controller.setText('typed');
+    controller.tapSpeak('source');
+    await settle();
+    controller.tapSpeak('target');
+    await settle();
+    expect(fakeSpeech.utterances.map((u) => [u.text, u.language])).toEqual([
+      ['hello', 'en'],
+      ['សួស្តី', 'km'],
+    ]);
+  });
+
+  it('finds the voices of the direction it opened with; a swap keeps them by side', async () => {
+    fakeSpeech.languages = ['en-US'];
+    const { controller } = tapped();
+    expect([controller.canSpeak('source'), controller.canSpeak('target')]).toEqual([false, false]);
+    controller.onInit();
+    await settle();
+    expect([controller.canSpeak('source'), controller.canSpeak('target')]).toEqual([true, false]);
+    controller.tapSwap();
+    expect([controller.canSpeak('source'), controller.canSpeak('target')]).toEqual([true, false]);
+  });
+
+  it('closing closes the speech engine too', async () => {
+    fakeSpeech.holdLanguages();
+    const { controller } = tapped();
+    controller.onInit();
+    controller.onClose();
+    fakeSpeech.releaseLanguages();
+    await settle();
+    expect(controller.canSpeak('source')).toBe(false);
   });
 });

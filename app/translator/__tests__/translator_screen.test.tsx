@@ -1,6 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { clipboard, speech, VADS, VMoreAppProvider, VUIUtils } from 'vastel_lib';
+import {
+  clipboard,
+  LocalizationService,
+  speech,
+  VADS,
+  VMoreAppProvider,
+  VUIUtils,
+} from 'vastel_lib';
 
 import type { FakeClipboard } from 'vastel_lib/platform/clipboard/fake';
 import type { FakeSpeech } from 'vastel_lib/platform/speech/fake';
@@ -194,6 +201,41 @@ describe('TranslatorScreen', () => {
       await act(async () => press(control));
     }
     expect(moreApps).toHaveBeenCalledTimes(8);
+  });
+
+  it('draws its controls in Khmer under a Khmer interface; the fixed wordings stay', async () => {
+    await open();
+    await translateText('hello');
+    act(() => new LocalizationService().changeLocale('km'));
+    expect(names()).toEqual(['English', 'Khmer']);
+    expect(input().props.placeholder).toBe('Please input');
+    expect(screen.getByTestId('translate-button')).toHaveTextContent('Translate');
+    for (const label of [
+      'ប្ដូរភាសា',
+      'សម្អាត',
+      'បិទភ្ជាប់',
+      'អានអត្ថបទឱ្យឮ',
+      'Translate',
+      'ចម្លង',
+      'អានការបកប្រែឱ្យឮ',
+    ]) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    press('copy-button');
+    expect(toast).toHaveBeenLastCalledWith('Text Copied');
+    const logged = captureConsole();
+    logged.spy.mockClear();
+    await act(async () => press('translate-button'));
+    expect(logged.lines()).toContain(
+      '{id: 0, sourceLang: en, targetLang: km, sourceLangFull: English, targetLangFull: Khmer, ' +
+        'sourceText: hello, targetText: km(hello), sourceHint: Please input, targetHint: }',
+    );
+    fireEvent.changeText(input(), '');
+    press('translate-button');
+    expect(toast).toHaveBeenLastCalledWith('Please Input First');
+    press('swap-button');
+    expect(names()).toEqual(['Khmer', 'English']);
+    expect(input().props.placeholder).toBe('');
   });
 
   it('ignores a translation and a language list that arrive after the screen closed', async () => {
