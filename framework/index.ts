@@ -12,7 +12,13 @@ export {
   type StoreKey,
 } from './storage/v_store';
 export { logger, setLogSink, type Logger, type LogScope, type LogLine } from './log/logger';
-export { textTable, sameInBoth, type Bilingual, type TextLookup, type TextVars } from './texts/text_table';
+export {
+  textTable,
+  sameInBoth,
+  type Bilingual,
+  type TextLookup,
+  type TextVars,
+} from './texts/text_table';
 export { VDataLanguage, type DataLanguage } from './language/data_language';
 export { VUtils } from './utils/v_utils';
 export { VUIUtils } from './utils/v_ui_utils';

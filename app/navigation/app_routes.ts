@@ -1,6 +1,39 @@
-import { lazyScreen, type RouteTable } from 'vastel_lib';
+import {
+  lazyScreen,
+  textParam,
+  type RawParams,
+  type RouteProps,
+  type RouteTable,
+} from 'vastel_lib';
 
-import { parseDistrictParams, parsePostalParams, type AppParams } from './route_params';
+/** The app's routes and the parameters each one takes. */
+export type AppParams = {
+  DistrictScreen: { province: string };
+  PostalScreen: { province: string; district: string };
+  TranslatorScreen: undefined;
+  SearchScreen: undefined;
+};
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppParams {}
+  }
+}
+
+/** What the screen of a route is given: its parameters, read by the table below. */
+export type ScreenProps<N extends keyof AppParams> = RouteProps<AppParams[N]>;
+
+function parseDistrictParams(params: RawParams): AppParams['DistrictScreen'] | undefined {
+  const province = textParam(params, 'province');
+  return province === undefined ? undefined : { province };
+}
+
+function parsePostalParams(params: RawParams): AppParams['PostalScreen'] | undefined {
+  const province = textParam(params, 'province');
+  const district = textParam(params, 'district');
+  return province === undefined || district === undefined ? undefined : { province, district };
+}
 
 // Each screen's code comes when it is first needed (the home page preloads them once drawn).
 const DistrictScreen = lazyScreen(() =>

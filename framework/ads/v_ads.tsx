@@ -6,7 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import { adsClient } from '../platform/ads';
 import type { AdsClient, Interstitial } from '../platform/ads/types';
 import { VConfig } from '../config/v_config';
+import { logger } from '../log/logger';
 import { vAdFreeDay, type VAdFreeDay } from './ad_free_day';
+
+const log = logger('ads');
 
 const BANNER_WIDTH = 320;
 const BANNER_HEIGHT = 50;
@@ -26,7 +29,6 @@ export class VADS {
   private warnedZeroPeriod = false;
 
   constructor(
-    readonly child: ReactNode,
     private readonly client: AdsClient = adsClient,
     readonly adFreeDay: VAdFreeDay = vAdFreeDay,
   ) {
@@ -34,10 +36,8 @@ export class VADS {
   }
 
   async loadBannerAdsAndInterstitial(): Promise<void> {
-    this.adFreeDay
-      .load()
-      .catch((e: unknown) => console.log('Could not read the ad-free day: ' + String(e)));
-    this.client.initialize().catch((e: unknown) => console.log('Ads client failed to start: ' + e));
+    this.adFreeDay.load().catch((e: unknown) => log.failure(e, 'Could not read the ad-free day'));
+    this.client.initialize().catch((e: unknown) => log.failure(e, 'Ads client failed to start'));
     if (!this.bannerAd) this.loadBannerAd();
     if (!this.interstitialAd) this.createInterstitialAd();
   }
@@ -50,7 +50,7 @@ export class VADS {
   onBannerLoaded = () => runInAction(() => (this.isBannerLoaded = true));
 
   onBannerFailed = (error: Error) => {
-    console.log('Banner failed to load: ' + error.message);
+    log.log('Banner failed to load: ' + error.message);
     // A first failure ends banner requests for the run; one after a load (a later screen's
     // own request) leaves the loaded banner to the screens that show it.
     runInAction(() => {
@@ -67,7 +67,7 @@ export class VADS {
         ad.setImmersiveMode(true);
       },
       onFailed: (error) => {
-        console.log('Interstitial failed to load: ' + error.message);
+        log.log('Interstitial failed to load: ' + error.message);
         this.interstitialLoadAttempts += 1;
         this.interstitialAd = null;
         if (this.interstitialLoadAttempts <= MAX_LOAD_RETRIES) this.createInterstitialAd();
@@ -81,7 +81,7 @@ export class VADS {
     if (this.adFreeDay.isActive()) return;
     const ad = this.interstitialAd;
     if (!ad) {
-      console.log('Warning: attempt to show interstitial before loaded.');
+      log.log('Warning: attempt to show interstitial before loaded.');
       this.createInterstitialAd();
       return;
     }
@@ -90,20 +90,19 @@ export class VADS {
     VConfig.initialInterstitialAdsCount = count;
     const period = VConfig.clickBeforeShowIntersitital;
     if (period === 0n) {
-      if (!this.warnedZeroPeriod)
-        console.log('Interstitial period is 0: interstitials are not shown.');
+      if (!this.warnedZeroPeriod) log.log('Interstitial period is 0: interstitials are not shown.');
       this.warnedZeroPeriod = true;
       return;
     }
     if (count % period !== 0n) return;
     ad.setHandlers({
-      onShown: () => console.log('Interstitial shown.'),
+      onShown: () => log.log('Interstitial shown.'),
       onDismissed: () => {
         ad.dispose();
         this.createInterstitialAd();
       },
       onFailedToShow: (error) => {
-        console.log('Interstitial failed to show: ' + error.message);
+        log.log('Interstitial failed to show: ' + error.message);
         ad.dispose();
         this.createInterstitialAd();
       },
@@ -144,8 +143,8 @@ const BannerBox = observer(function BannerBox({ ads, client }: { ads: VADS; clie
           setFailed(true);
           ads.onBannerFailed(error);
         }}
-        onOpened={() => console.log('Banner opened.')}
-        onClosed={() => console.log('Banner closed.')}
+        onOpened={() => log.log('Banner opened.')}
+        onClosed={() => log.log('Banner closed.')}
       />
     </View>
   );
@@ -153,7 +152,7 @@ const BannerBox = observer(function BannerBox({ ads, client }: { ads: VADS; clie
 
 const VADSContext = createContext<VADS | null>(null);
 
-/** Places the ad layer around its children; the shell starts its loads. */
+/** Places the ad layer around its children; the shell creates it and starts its loads. */
 export function VADSLayer({ ads, children }: { ads: VADS; children: ReactNode }) {
   return <VADSContext.Provider value={ads}>{children}</VADSContext.Provider>;
 }

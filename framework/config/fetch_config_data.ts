@@ -1,8 +1,12 @@
 import { VUtils } from '../utils/v_utils';
-import { withTimeLimit } from '../requests/time_limit';
+import { logger } from '../log/logger';
+import { failureText } from '../requests/failure_text';
+import { requestText } from '../requests/request';
 import { buildConfig } from './build_config';
 import { DEFAULT_CONFIG_DOCUMENT } from './config_document';
 import { VConfig } from './v_config';
+
+const log = logger('config');
 
 const CONFIG_TIMEOUT_MS = 10_000;
 
@@ -30,13 +34,12 @@ async function configText(): Promise<string> {
   if (!(await VUtils.checkConnection())) return DEFAULT_CONFIG_DOCUMENT;
   const url = buildConfig().configBaseUrl + '/' + VConfig.androidPackage;
   try {
-    // A server that never answers must not hold the app on the loading screen.
-    return await withTimeLimit(url, CONFIG_TIMEOUT_MS, async (signal) => {
-      const response = await fetch(url, { signal });
-      return response.text();
-    });
+    // A server that never answers must not hold the app on the loading screen. The body is the
+    // document whatever the status.
+    const answer = await requestText(url, { timeoutMs: CONFIG_TIMEOUT_MS, readBody: 'always' });
+    return answer.body;
   } catch (e) {
-    console.log(String(e));
+    log.log(failureText(e));
     return DEFAULT_CONFIG_DOCUMENT;
   }
 }

@@ -4,7 +4,9 @@ import { Platform } from 'react-native';
 import { VLang } from '../texts/v_lang';
 import { installedApps as defaultInstalledApps } from '../platform/installed_apps';
 import type { InstalledApps } from '../platform/installed_apps/types';
-import { withTimeLimit } from '../requests/time_limit';
+import { logger } from '../log/logger';
+import { failureText } from '../requests/failure_text';
+import { requestText } from '../requests/request';
 import { VUtils } from '../utils/v_utils';
 import { buildConfig } from '../config/build_config';
 import { VConfig } from '../config/v_config';
@@ -12,6 +14,8 @@ import { showVDialog } from '../widgets/v_dialog';
 import { AppItem } from './app_item';
 import { FreeAppsDialog } from './free_apps_dialog';
 import { readMoreAppDocument } from './more_app_document';
+
+const log = logger('more-apps');
 
 const MOREAPP_TIMEOUT_MS = 10_000;
 const MAX_SELECTED = 4;
@@ -47,10 +51,7 @@ export class VMoreAppProvider {
   readonly defaultApps: AppItem[];
   private started = false;
 
-  constructor(
-    readonly child: ReactNode,
-    private readonly installed: InstalledApps = defaultInstalledApps,
-  ) {
+  constructor(private readonly installed: InstalledApps = defaultInstalledApps) {
     this.defaultApps = buildConfig().defaultApps.map(
       (app) => new AppItem({ name: app.name, image: DEFAULT_APP_IMAGE, package: app.package }),
     );
@@ -70,11 +71,9 @@ export class VMoreAppProvider {
       const path = moreAppPath();
       if (path === null) return;
       const url = buildConfig().moreAppBaseUrl + path;
-      const doc = await withTimeLimit(url, MOREAPP_TIMEOUT_MS, async (signal) => {
-        // The status is not looked at: whatever body comes back is read as the document.
-        const response = await fetch(url, { signal });
-        return readMoreAppDocument(await response.text());
-      });
+      // The status is not looked at: whatever body comes back is read as the document.
+      const answer = await requestText(url, { timeoutMs: MOREAPP_TIMEOUT_MS, readBody: 'always' });
+      const doc = readMoreAppDocument(answer.body);
       if (doc.randomness) this.randomness = doc.randomness;
       for (const app of doc.apps) {
         if (Platform.OS === 'android' && (await this.installed.isInstalled(app.package))) continue;
@@ -82,7 +81,7 @@ export class VMoreAppProvider {
       }
       this.selectApp();
     } catch (e) {
-      console.log('More apps failed to load: ' + String(e));
+      log.log('More apps failed to load: ' + failureText(e));
     }
   }
 
@@ -131,7 +130,7 @@ export class VMoreAppProvider {
 
 const VMoreAppContext = createContext<VMoreAppProvider | null>(null);
 
-/** Places the more-apps layer around its children; the shell starts its fetch. */
+/** Places the more-apps layer around its children; the shell creates it and starts its fetch. */
 export function VMoreAppLayer({
   moreApp,
   children,

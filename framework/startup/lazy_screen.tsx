@@ -1,18 +1,24 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** A screen whose code is fetched when it is first needed, or earlier with `preload`. */
-export type LazyScreen = ComponentType<any> & { preload(): Promise<unknown> };
+import { logger } from '../log/logger';
 
-const screens: LazyScreen[] = [];
+const log = logger('startup');
+
+/** A screen whose code is fetched when it is first needed, or earlier with `preload`. */
+export type LazyScreen<P extends object = object> = FunctionComponent<P> & {
+  preload(): Promise<unknown>;
+};
+
+const preloads: (() => Promise<unknown>)[] = [];
 
 /**
  * A screen loaded on demand: on the web its code comes as a separate part of the bundle, so the
  * first screen does not wait for it. Once loaded (or preloaded) it draws at once; until then a
  * blank page stands in for it.
  */
-export function lazyScreen(load: () => Promise<ComponentType<any>>): LazyScreen {
-  let loaded: ComponentType<any> | undefined;
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
   let loading: Promise<unknown> | undefined;
   const preload = () =>
     (loading ??= load().then(
@@ -23,14 +29,14 @@ export function lazyScreen(load: () => Promise<ComponentType<any>>): LazyScreen 
       },
     ));
 
-  function Lazy(props: object) {
+  function Lazy(props: P) {
     const [, setReady] = useState(false);
     useEffect(() => {
       if (loaded) return;
       let live = true;
       preload().then(
         () => live && setReady(true),
-        (e: unknown) => console.log('A screen failed to load: ' + String(e)),
+        (e: unknown) => log.failure(e, 'A screen failed to load'),
       );
       return () => {
         live = false;
@@ -40,9 +46,8 @@ export function lazyScreen(load: () => Promise<ComponentType<any>>): LazyScreen 
     return Screen ? <Screen {...props} /> : <View style={styles.blank} />;
   }
 
-  const screen = Object.assign(Lazy, { preload });
-  screens.push(screen);
-  return screen;
+  preloads.push(preload);
+  return Object.assign(Lazy, { preload });
 }
 
 /**
@@ -50,8 +55,8 @@ export function lazyScreen(load: () => Promise<ComponentType<any>>): LazyScreen 
  * the first screen has drawn its content.
  */
 export function preloadScreens(): void {
-  for (const screen of screens) {
-    screen.preload().catch((e: unknown) => console.log('A screen failed to load: ' + String(e)));
+  for (const preload of preloads) {
+    preload().catch((e: unknown) => log.failure(e, 'A screen failed to load'));
   }
 }
 

@@ -4,14 +4,18 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import { SHELL_HOME, VFCM_PAGE, type RouteDef } from './v_routes';
+import { SHELL_HOME, VFCM_PAGE, type RawParams } from './v_routes';
 
 type Params = ReactNavigation.RootParamList;
-export type AnyRoutes = Readonly<Record<string, RouteDef<unknown>>>;
+
+/** What the web addresses need of each route: its path, and how its parameters are read. */
+export type RoutePaths = Readonly<
+  Record<string, { path: string; parse?: (params: RawParams) => unknown }>
+>;
 
 /** Whether every route of a state has usable parameters; fills in the parsed ones. */
 function checkParams(
-  routes: AnyRoutes,
+  routes: RoutePaths,
   state: ReturnType<typeof stateFromPath>,
 ): ReturnType<typeof stateFromPath> | undefined {
   if (!state) return state;
@@ -22,7 +26,7 @@ function checkParams(
       checked.push(route);
       continue;
     }
-    const params = def.parse(route.params as Record<string, unknown> | undefined);
+    const params = def.parse(route.params);
     if (params === undefined) return undefined;
     checked.push({ ...route, params });
   }
@@ -33,7 +37,7 @@ function checkParams(
  * The web build's addresses: one path per screen, the home page at "/". An address whose
  * parameters are unusable (/district without a province, say) opens the home page instead.
  */
-export function makeLinking(routes: AnyRoutes): LinkingOptions<Params> {
+export function makeLinking(routes: RoutePaths): LinkingOptions<Params> {
   const screens = {
     [SHELL_HOME]: '',
     [VFCM_PAGE]: 'opened',
@@ -46,10 +50,4 @@ export function makeLinking(routes: AnyRoutes): LinkingOptions<Params> {
       return checkParams(routes, stateFromPath(path, options)) ?? stateFromPath('', options);
     },
   };
-}
-
-/** Whether a route's parameters are usable, as its table reads them. */
-export function hasUsableParams(routes: AnyRoutes, name: string, params: unknown): boolean {
-  const def = routes[name];
-  return !def?.parse || def.parse(params as Record<string, unknown> | undefined) !== undefined;
 }

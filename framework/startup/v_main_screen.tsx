@@ -1,22 +1,19 @@
 import {
-  CommonActions,
   DefaultTheme,
   NavigationContainer,
-  useNavigation,
+  type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import {
-  createContext,
-  useContext,
+  memo,
   useEffect,
   useLayoutEffect,
   useState,
-  type ComponentType,
+  type ComponentProps,
   type ReactElement,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -30,10 +27,22 @@ import { VAppTheme } from '../config/v_app_theme';
 import { VDialogHost } from '../widgets/v_dialog';
 import { VLoadingScreenVSL } from '../widgets/v_loading_screen_vsl';
 import { lazyScreen } from './lazy_screen';
-import { hasUsableParams, makeLinking, type AnyRoutes } from './linking';
+import { makeLinking, type RoutePaths } from './linking';
+import { ShellContext, useShell } from './shell_context';
 import { vNavigationRef } from './v_navigation';
-import { SHELL_HOME, VFCM_PAGE, type FrameworkParams, type RouteTable } from './v_routes';
+import {
+  AfterStartup,
+  ErrorView,
+  gatedScreen,
+  type GatedScreen,
+  SHELL_HOME,
+  VFCM_PAGE,
+  type FrameworkParams,
+  type RouteTable,
+} from './v_routes';
 import { VStartup } from './v_startup';
+
+type Params = ReactNavigation.RootParamList;
 
 /** The framework's own screens, registered by the shell for every app. */
 const frameworkRoutes: RouteTable<FrameworkParams> = {
@@ -50,38 +59,20 @@ const frameworkRoutes: RouteTable<FrameworkParams> = {
 };
 
 /** The app's routes with the framework's own beside them, as the shell registers them. */
-export function withFrameworkRoutes<Params>(routes: RouteTable<Params>): AnyRoutes {
-  return { ...frameworkRoutes, ...(routes as AnyRoutes) };
+export function withFrameworkRoutes<AppParams>(routes: RouteTable<AppParams>): RoutePaths {
+  return { ...frameworkRoutes, ...routes };
 }
 
-interface Shell {
-  child: ReactElement;
-  startup: VStartup;
-}
-
-const ShellContext = createContext<Shell | null>(null);
-
-function useShell(): Shell {
-  const shell = useContext(ShellContext);
-  if (!shell) throw new Error('VMainScreen is missing above this view');
-  return shell;
-}
-
-function ErrorView() {
-  return (
-    <View style={styles.error}>
-      <Text style={styles.text}>error</Text>
-    </View>
-  );
+/** Adds each route's gated screen; a name already there keeps its place, with the new screen. */
+function addGatedScreens<P>(screens: Map<string, GatedScreen>, routes: RouteTable<P>) {
+  for (const name in routes) screens.set(name, gatedScreen<P[typeof name]>(name, routes[name]));
 }
 
 /** Shows the shell's child once the configuration has been applied and the fonts are there. */
-const ConfigGate = observer(function ConfigGate() {
-  const { child, startup } = useShell();
-  if (startup.phase === 'error') return <ErrorView />;
-  if (!startup.ready) return <VLoadingScreenVSL />;
-  return child;
-});
+function ConfigGate() {
+  const { child } = useShell();
+  return <AfterStartup>{child}</AfterStartup>;
+}
 
 /**
  * The first page: loading until push has started, then the handlers around the config gate.
@@ -104,30 +95,6 @@ const VFCMPage = observer(function VFCMPage() {
   return child;
 });
 
-function GoHome() {
-  const navigation = useNavigation();
-  useEffect(() => {
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: SHELL_HOME }] }));
-  }, [navigation]);
-  return <VLoadingScreenVSL />;
-}
-
-/**
- * A registered screen shows only after the start-up has passed, also when an address opened
- * it directly; one whose parameters are unusable gives way to the home page.
- */
-function gated(routes: AnyRoutes, name: string, Screen: ComponentType<any>) {
-  const Gated = observer(function Gated(props: { route: { params?: unknown } }) {
-    const { startup } = useShell();
-    if (startup.phase === 'error') return <ErrorView />;
-    if (!startup.ready) return <VLoadingScreenVSL />;
-    if (!hasUsableParams(routes, name, props.route.params)) return <GoHome />;
-    return <Screen {...props} />;
-  });
-  Gated.displayName = `Gated(${name})`;
-  return Gated;
-}
-
 function makeTheme(): Theme {
   return {
     ...DefaultTheme,
@@ -146,81 +113,101 @@ function makeTheme(): Theme {
 
 const Stack = createNativeStackNavigator();
 
-interface VMainScreenProps<Params> {
+type InitialState = ComponentProps<typeof NavigationContainer>['initialState'];
+
+interface ShellNavigationProps {
+  screens: ReadonlyMap<string, GatedScreen>;
+  linking: LinkingOptions<Params>;
+  theme: Theme;
+  initialState?: InitialState;
+}
+
+// Memoised: the stack is set up once, whatever the shell's own props do later.
+const ShellNavigation = memo(function ShellNavigation({
+  screens,
+  linking,
+  theme,
+  initialState,
+}: ShellNavigationProps) {
+  return (
+    <NavigationContainer
+      ref={vNavigationRef}
+      theme={theme}
+      linking={linking}
+      initialState={initialState}
+      fallback={<VLoadingScreenVSL />}
+      documentTitle={{ formatter: () => buildConfig().appTitle }}
+    >
+      <Stack.Navigator
+        initialRouteName={SHELL_HOME}
+        screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      >
+        <Stack.Screen name={SHELL_HOME} component={PushGate} />
+        <Stack.Screen name={VFCM_PAGE} component={VFCMPage} />
+        {[...screens].map(([name, component]) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+      <VDialogHost />
+    </NavigationContainer>
+  );
+});
+
+interface VMainScreenProps<AppParams> {
   /** The page shown once start-up is done. */
   child: ReactElement;
   /** The app's other screens, pushed by their route names. */
-  routes: RouteTable<Params>;
+  routes: RouteTable<AppParams>;
   /** Tests start elsewhere than the home page. */
-  initialState?: Parameters<typeof NavigationContainer>[0]['initialState'];
+  initialState?: InitialState;
   /** Started with the configuration request, to overlap it (the first screen's request). */
   beside?: () => void;
 }
 
 /** The start-up shell: the layers, the navigation root and the start-up gates. */
-export function VMainScreen<Params>({
+export function VMainScreen<AppParams>({
   child,
   routes,
   initialState,
   beside,
-}: VMainScreenProps<Params>) {
+}: VMainScreenProps<AppParams>) {
   const [shell] = useState(() => {
-    const all = withFrameworkRoutes(routes);
-    const screens = Object.entries(all).map(([name, def]) => ({
-      name,
-      component: gated(all, name, def.component),
-    }));
-    const root = (
-      <NavigationContainer
-        ref={vNavigationRef}
-        theme={makeTheme()}
-        linking={makeLinking(all)}
-        initialState={initialState}
-        fallback={<VLoadingScreenVSL />}
-        documentTitle={{ formatter: () => buildConfig().appTitle }}
-      >
-        <Stack.Navigator
-          initialRouteName={SHELL_HOME}
-          screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
-        >
-          <Stack.Screen name={SHELL_HOME} component={PushGate} />
-          <Stack.Screen name={VFCM_PAGE} component={VFCMPage} />
-          {screens.map((s) => (
-            <Stack.Screen key={s.name} name={s.name} component={s.component} />
-          ))}
-        </Stack.Navigator>
-        <VDialogHost />
-      </NavigationContainer>
-    );
+    const screens = new Map<string, GatedScreen>();
+    addGatedScreens(screens, frameworkRoutes);
+    addGatedScreens(screens, routes);
+    const navigation = {
+      screens,
+      linking: makeLinking(withFrameworkRoutes(routes)),
+      theme: makeTheme(),
+      initialState,
+    };
     const startup = new VStartup(beside);
-    const ads = new VADS(root);
-    // The outermost layer, around the ad layer.
-    const moreApp = new VMoreAppProvider(<VADSLayer ads={ads}>{root}</VADSLayer>);
     return {
       context: { child, startup },
-      moreApp,
-      start() {
-        startup.start();
-        moreApp.start();
-        void ads.loadBannerAdsAndInterstitial();
-      },
+      navigation,
+      ads: new VADS(),
+      moreApp: new VMoreAppProvider(),
     };
   });
-  useLayoutEffect(() => shell.start(), [shell]);
+  useLayoutEffect(() => {
+    shell.context.startup.start();
+    shell.moreApp.start();
+    void shell.ads.loadBannerAdsAndInterstitial();
+  }, [shell]);
   useEffect(() => shell.context.startup.followLocale(), [shell]);
 
+  // The more-apps layer is the outermost, around the ad layer.
   return (
     <ShellContext.Provider value={shell.context}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RootSiblingParent>
-          <VMoreAppLayer moreApp={shell.moreApp}>{shell.moreApp.child}</VMoreAppLayer>
+          <VMoreAppLayer moreApp={shell.moreApp}>
+            <VADSLayer ads={shell.ads}>
+              <ShellNavigation {...shell.navigation} />
+            </VADSLayer>
+          </VMoreAppLayer>
         </RootSiblingParent>
       </SafeAreaProvider>
     </ShellContext.Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  text: { fontFamily: VAppTheme.defaultFontFamily },
-});

@@ -8,6 +8,9 @@ import { VFCM } from '../push/v_fcm';
 import { applyConfigDocument } from '../config/config_document';
 import { fetchConfigData } from '../config/fetch_config_data';
 import { V_FONT_FACES } from '../config/v_fonts';
+import { logger } from '../log/logger';
+
+const log = logger('startup');
 
 /** Where the start-up is: waiting for push, then for the configuration, then ready or "error". */
 export type StartupPhase = 'push' | 'config' | 'ready' | 'error';
@@ -64,19 +67,19 @@ export class VStartup {
       new LocalizationService().keys,
     );
     // In memory before the first screen, whose stored lists can then be read at once.
-    VLocalStorage.open().catch((e: unknown) => console.log('Storage failed to open: ' + String(e)));
+    VLocalStorage.open().catch((e: unknown) => log.failure(e, 'Storage failed to open'));
     fontLoader.load(V_FONT_FACES).then(
       () => this.settle({ fontsReady: true }),
       (e: unknown) => {
         // Texts fall back to the system fonts rather than holding the app.
-        console.log('Fonts failed to load: ' + String(e));
+        log.failure(e, 'Fonts failed to load');
         this.settle({ fontsReady: true });
       },
     );
     VFCM.connectFCM().then(
       () => this.configure(true),
       (e: unknown) => {
-        console.log('Push notifications are unavailable, starting without them: ' + String(e));
+        log.failure(e, 'Push notifications are unavailable, starting without them');
         this.configure(false);
       },
     );
@@ -105,7 +108,7 @@ export class VStartup {
     try {
       this.beside?.();
     } catch (e) {
-      console.log(String(e));
+      log.failure(e);
     }
     config.then(
       (text) => {
@@ -113,7 +116,7 @@ export class VStartup {
         this.settle({ phase: 'ready' });
       },
       (e: unknown) => {
-        console.log(String(e));
+        log.failure(e);
         this.settle({ phase: 'error' });
       },
     );

@@ -1,10 +1,10 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 import { langOf, logger, pushOnce, useVADS, VAppTheme } from 'vastel_lib';
 
 import { DistrictContoller } from '../controllers/district_controller';
-import type { AppParams } from '../../navigation/route_params';
+import type { ScreenProps } from '../../navigation/app_routes';
 import { colors } from '../../ui/theme';
 import { HeaderBand } from '../../ui/header_band';
 import { PlayArrowIcon } from '../../ui/icons';
@@ -31,8 +31,10 @@ export const SeassionCard = observer(function SeassionCard({
   );
 });
 
-export const DistrictScreen = observer(function DistrictScreen() {
-  const { province } = useRoute<RouteProp<AppParams, 'DistrictScreen'>>().params;
+export const DistrictScreen = observer(function DistrictScreen({
+  params,
+}: ScreenProps<'DistrictScreen'>) {
+  const { province } = params;
   const navigation = useNavigation();
   const ads = useVADS();
   const districtContoller = useListScreen(

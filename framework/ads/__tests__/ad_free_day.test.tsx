@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { captureConsole } from '../../../test/helpers';
+import { captureConsole, isolated } from '../../../test/helpers';
 import { FakeAdsClient, type FakeInterstitial } from '../../platform/ads/fake';
 import { StorageKeys } from '../../storage/storage_keys';
 import { VLocalStorage } from '../../storage/v_local_storage';
@@ -96,7 +96,7 @@ describe('VADS during an ad-free day', () => {
     VConfig.initialInterstitialAdsCount = 4n;
     VConfig.clickBeforeShowIntersitital = 5n;
     VConfig.bannerId = 'banner-unit';
-    const ads = new VADS(null, client, day);
+    const ads = new VADS(client, day);
     void ads.loadBannerAdsAndInterstitial();
     return ads;
   }
@@ -154,7 +154,7 @@ describe('VADS during an ad-free day', () => {
     second.adFreeDay.now = () => EARNED + 2 * HOUR;
     second.VConfig.initialInterstitialAdsCount = 4n;
     second.VConfig.clickBeforeShowIntersitital = 5n;
-    const ads = new second.VADS(null, client);
+    const ads = new second.VADS(client);
     await ads.loadBannerAdsAndInterstitial();
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     const ad = client.answer('load') as FakeInterstitial;
@@ -165,20 +165,16 @@ describe('VADS during an ad-free day', () => {
 });
 
 /** A fresh copy of the modules, as in a new process over the same platform store. */
-function freshProcess() {
-  let mods!: {
-    VADS: typeof VADS;
-    VConfig: typeof VConfig;
-    VLocalStorage: typeof VLocalStorage;
-    adFreeDay: VAdFreeDay;
-  };
-  jest.isolateModules(() => {
-    mods = {
-      VADS: require('../v_ads').VADS,
-      VConfig: require('../../config/v_config').VConfig,
-      VLocalStorage: require('../../storage/v_local_storage').VLocalStorage,
-      adFreeDay: require('../ad_free_day').vAdFreeDay,
-    };
-  });
-  return mods;
+function freshProcess(): {
+  VADS: typeof VADS;
+  VConfig: typeof VConfig;
+  VLocalStorage: typeof VLocalStorage;
+  adFreeDay: VAdFreeDay;
+} {
+  return isolated(() => ({
+    VADS: require('../v_ads').VADS,
+    VConfig: require('../../config/v_config').VConfig,
+    VLocalStorage: require('../../storage/v_local_storage').VLocalStorage,
+    adFreeDay: require('../ad_free_day').vAdFreeDay,
+  }));
 }

@@ -12,7 +12,7 @@ function layer(count: number | bigint, period: number | bigint) {
   VConfig.clickBeforeShowIntersitital = BigInt(period);
   VConfig.bannerId = 'banner-unit';
   VConfig.interstitialId = 'interstitial-unit';
-  const ads = new VADS(null, client);
+  const ads = new VADS(client);
   void ads.loadBannerAdsAndInterstitial();
   return ads;
 }

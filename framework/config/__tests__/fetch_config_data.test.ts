@@ -60,6 +60,21 @@ describe('fetchConfigData', () => {
     expect(log.mock.calls.flat().join('\n')).toContain('timed out');
   });
 
+  it('logs the time limit in the line it has always had', async () => {
+    jest.useFakeTimers();
+    setConnection('wifi');
+    fakeFetch(() => 'hang');
+    const result = fetchConfigData();
+    await jest.advanceTimersByTimeAsync(10_000);
+    await expect(result).resolves.toBe(DEFAULT_CONFIG_DOCUMENT);
+    expect(log.mock.calls).toEqual([
+      [
+        'RequestTimeoutError: Request to http://localhost:8080/com.vastel.cambodiapostalcode' +
+          ' timed out after 10000 ms',
+      ],
+    ]);
+  });
+
   it('fails with the error of a failing connectivity check', async () => {
     setConnection(new Error('connectivity service gone'));
     const { calls } = fakeFetch(() => ({ body: '{}' }));

@@ -30,7 +30,7 @@ const storeLink = (name: string) =>
 async function fetchedLayer(names: string[], randomness = '') {
   setConnection('wifi');
   fakeFetch(() => ({ body: JSON.stringify({ randomness, ONLINE_MP3: names.map(element) }) }));
-  const layer = new VMoreAppProvider(null);
+  const layer = new VMoreAppProvider();
   await layer.fetchMoreApp();
   return layer;
 }

@@ -31,7 +31,7 @@ const names = (apps: AppItem[]) => apps.map((a) => a.name);
 async function fetched(body: string) {
   setConnection('wifi');
   const net = fakeFetch(() => ({ body }));
-  const layer = new VMoreAppProvider(null);
+  const layer = new VMoreAppProvider();
   await layer.fetchMoreApp();
   return { layer, calls: net.calls };
 }
@@ -46,7 +46,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('VMoreAppProvider construction', () => {
   it('starts empty with the four built-in apps and their picture of the app', () => {
-    const layer = new VMoreAppProvider(null);
+    const layer = new VMoreAppProvider();
     expect([layer.moreApps, layer.selectedApps, layer.randomness]).toEqual([[], [], []]);
     expect(layer.defaultApps).toHaveLength(4);
     for (const app of layer.defaultApps) {
@@ -60,7 +60,7 @@ describe('VMoreAppProvider construction', () => {
     onPlatform('ios');
     setConnection('wifi');
     const { calls } = fakeFetch(() => ({ body: doc(['a']) }));
-    const layer = new VMoreAppProvider(null);
+    const layer = new VMoreAppProvider();
     layer.start();
     layer.start();
     await new Promise((r) => setTimeout(r, 0));
@@ -81,7 +81,7 @@ describe('fetchMoreApp address', () => {
     new LocalizationService().changeLocale(lang);
     const { layer, calls } = await fetched(doc(['a', 'b']));
     expect(calls.map((c) => [c.url, c.init?.method, c.init?.headers])).toEqual(
-      path ? [[BASE + path, undefined, undefined]] : [],
+      path ? [[BASE + path, 'GET', undefined]] : [],
     );
     expect(names(layer.moreApps)).toEqual(path ? ['a', 'b'] : []);
   });
@@ -90,7 +90,7 @@ describe('fetchMoreApp address', () => {
     onPlatform('android');
     setConnection('none');
     const { calls } = fakeFetch(() => ({ body: doc(['a']) }));
-    const layer = new VMoreAppProvider(null);
+    const layer = new VMoreAppProvider();
     await layer.fetchMoreApp();
     expect(calls).toHaveLength(0);
     expect(layer.moreApps).toEqual([]);
@@ -100,16 +100,26 @@ describe('fetchMoreApp address', () => {
     onPlatform('ios');
     setConnection(new Error('connectivity service gone'));
     const { calls } = fakeFetch(() => ({ body: doc(['a']) }));
-    await new VMoreAppProvider(null).fetchMoreApp();
+    await new VMoreAppProvider().fetchMoreApp();
     expect(calls).toHaveLength(0);
     expect(console_.text()).toContain('connectivity service gone');
+  });
+
+  it('logs a request that found no network with the error fetch gave', async () => {
+    onPlatform('ios');
+    setConnection('wifi');
+    fakeFetch(() => new TypeError('Network request failed'));
+    await new VMoreAppProvider().fetchMoreApp();
+    expect(console_.lines()).toEqual([
+      'More apps failed to load: TypeError: Network request failed',
+    ]);
   });
 
   it('reads the body of a failure status as the document', async () => {
     onPlatform('ios');
     setConnection('wifi');
     fakeFetch(() => ({ status: 503, body: doc(['a']) }));
-    const layer = new VMoreAppProvider(null);
+    const layer = new VMoreAppProvider();
     await layer.fetchMoreApp();
     expect(names(layer.moreApps)).toEqual(['a']);
   });
@@ -121,7 +131,7 @@ describe('fetchMoreApp address', () => {
       setConnection('wifi');
       fakeFetch(() => 'hang');
       let done = false;
-      const fetch = new VMoreAppProvider(null).fetchMoreApp().then(() => (done = true));
+      const fetch = new VMoreAppProvider().fetchMoreApp().then(() => (done = true));
       await jest.advanceTimersByTimeAsync(9_900);
       expect(done).toBe(false);
       await jest.advanceTimersByTimeAsync(200);
@@ -152,7 +162,7 @@ describe('fetchMoreApp document', () => {
   });
 
   it('keeps a fixed pick from an earlier document when this one has none', async () => {
-    const layer = new VMoreAppProvider(null);
+    const layer = new VMoreAppProvider();
     layer.randomness = ['1', '0'];
     setConnection('wifi');
     fakeFetch(() => ({ body: doc(['a', 'b', 'c'], '2') }));
@@ -182,7 +192,7 @@ describe('installed apps', () => {
 
   it('ends the walk on a failed check, keeping the apps before it unpicked', async () => {
     onPlatform('android');
-    const layer = new VMoreAppProvider(null);
+    const layer = new VMoreAppProvider();
     setConnection('wifi');
     fakeFetch(() => ({ body: doc(['a', 'b', 'c']) }));
     const check = jest.spyOn(installed, 'isInstalled');
@@ -235,7 +245,7 @@ describe('selectApp', () => {
   });
 
   it('keeps the last pick while nothing was fetched', () => {
-    const layer = new VMoreAppProvider(null);
+    const layer = new VMoreAppProvider();
     const kept = [new AppItem({ name: 'kept' })];
     layer.selectedApps = kept;
     layer.selectApp();
@@ -245,7 +255,7 @@ describe('selectApp', () => {
 
 describe('showMoreAppIOS counter', () => {
   function layerWithApps() {
-    const layer = new VMoreAppProvider(null);
+    const layer = new VMoreAppProvider();
     layer.moreApps.push(new AppItem({ name: 'a' }), new AppItem({ name: 'b' }));
     return layer;
   }

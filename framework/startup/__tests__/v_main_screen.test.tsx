@@ -13,6 +13,7 @@ import {
   type VMoreAppProvider,
 } from '../../more_apps/v_moreapp';
 import { VMainScreen } from '../v_main_screen';
+import { textParam, type RawParams, type RouteProps } from '../v_routes';
 
 const fake = messaging as unknown as FakeMessaging;
 const PACKAGE = 'com.vastel.cambodiapostalcode';
@@ -194,5 +195,43 @@ describe('work beside the configuration request', () => {
     await act(async () => answer.resolve({ body: '{}' }));
     expect(await screen.findByText('home page')).toBeTruthy();
     expect(beside).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a route of the table', () => {
+  beforeEach(() => {
+    VConfig.androidPackage = PACKAGE;
+    fake.startError = null;
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    setConnection('none');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  function Greeting({ params }: RouteProps<{ name: string }>) {
+    return <Text>{`hello ${params.name}`}</Text>;
+  }
+  const parse = jest.fn((raw: RawParams) => {
+    const name = textParam(raw, 'name');
+    return name === undefined ? undefined : { name: name.toUpperCase() };
+  });
+  const open = (params: object) =>
+    render(
+      <VMainScreen
+        child={<Text>home page</Text>}
+        routes={{ Greeting: { component: Greeting, path: 'greeting', parse } }}
+        initialState={{ routes: [{ name: 'Greeting', params }] }}
+      />,
+    );
+
+  it('hands its screen the parameters as its parse read them, read once', async () => {
+    open({ name: 'kep' });
+    expect(await screen.findByText('hello KEP')).toBeTruthy();
+    expect(parse.mock.calls).toEqual([[{ name: 'kep' }]]);
+  });
+
+  it('gives way to the home page when its parse finds them unusable', async () => {
+    open({ name: 7 });
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(screen.queryByText(/hello/)).toBeNull();
   });
 });

@@ -1,0 +1,169 @@
+import {
+  CommonActions,
+  StackActions,
+  useNavigation,
+  type NavigationAction,
+} from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import {
+  useEffect,
+  useMemo,
+  type ComponentType,
+  type FunctionComponent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { VAppTheme } from '../config/v_app_theme';
+import { wellFormed } from '../requests/well_formed';
+import { VLoadingScreenVSL } from '../widgets/v_loading_screen_vsl';
+import { useShell } from './shell_context';
+
+/** A route's parameters as they arrive, from an address or a push, before they are read. */
+export type RawParams = Readonly<object> | undefined;
+
+/** What a screen of the table is given: its parameters, read once by the route's `parse`. */
+export interface RouteProps<P> {
+  params: P;
+}
+
+/** One screen of the stack: what it draws, its web path, and how its parameters are read. */
+export type RouteDef<P> =
+  | {
+      component: ComponentType<RouteProps<P>>;
+      /** The screen's path in the web build's address bar. */
+      path: string;
+      /**
+       * The parameters checked, from an address or a push; undefined when they are unusable (a
+       * missing name, say), in which case the home screen opens instead.
+       */
+      parse: (params: RawParams) => P | undefined;
+    }
+  | {
+      // Without `parse` the screen takes no parameters.
+      component: ComponentType<RouteProps<undefined>>;
+      path: string;
+      parse?: undefined;
+    };
+
+/** A table of routes, one entry per name of the parameter list. */
+export type RouteTable<Params> = { [N in keyof Params]-?: RouteDef<Params[N]> };
+
+/** The start-up shell's own routes. */
+export type ShellParams = {
+  /** The first page: the start-up gates, then the shell's child. */
+  Main: undefined;
+  /** The page opened when the app is opened from a notification. */
+  VFCMPage: undefined;
+};
+
+/** Screens of the framework that the shell registers itself. */
+export type FrameworkParams = {
+  VSettingScreen: undefined;
+  VLanguageScreen: undefined;
+};
+
+export const SHELL_HOME = 'Main';
+export const VFCM_PAGE = 'VFCMPage';
+
+declare global {
+  namespace ReactNavigation {
+    // The app adds its own routes to this list (interfaces merge).
+    interface RootParamList extends ShellParams, FrameworkParams {}
+  }
+}
+
+type Params = ReactNavigation.RootParamList;
+
+/** A text parameter that is present; anything else makes the parameters unusable. */
+export function textParam(params: RawParams, key: string): string | undefined {
+  const value: unknown = params && Reflect.get(params, key);
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** What pushOnce needs of a navigation object (the one of `useNavigation`, say). */
+interface Navigator {
+  getState(): { index?: number; routes: readonly { name: string }[] } | undefined;
+  dispatch(action: NavigationAction): void;
+}
+type ParamsOf<N extends keyof Params> = undefined extends Params[N]
+  ? [params?: Params[N]]
+  : [params: Params[N]];
+
+// A text with half of a character pair cannot go into the web address of the screen.
+function cleanParams(params: object | undefined) {
+  if (!params) return params;
+  return Object.fromEntries(
+    Object.entries(params).map(([k, v]) => [k, typeof v === 'string' ? wellFormed(v) : v]),
+  );
+}
+
+/**
+ * Pushes a route unless a route of the same name is already on top, so that two quick taps
+ * open one screen.
+ */
+export function pushOnce<N extends keyof Params & string>(
+  navigation: Navigator,
+  name: N,
+  ...[params]: ParamsOf<N>
+): boolean {
+  const state = navigation.getState();
+  const top = state?.routes[state.index ?? state.routes.length - 1];
+  if (top?.name === name) return false;
+  navigation.dispatch(StackActions.push(name, cleanParams(params as object | undefined)));
+  return true;
+}
+
+/** What a page shows in place of itself when the start-up failed. */
+export function ErrorView() {
+  return (
+    <View style={styles.error}>
+      <Text style={styles.text}>error</Text>
+    </View>
+  );
+}
+
+/** Draws its children once the start-up has passed: "error" when it failed, loading before. */
+export const AfterStartup = observer(function AfterStartup({ children }: { children: ReactNode }) {
+  const { startup } = useShell();
+  if (startup.phase === 'error') return <ErrorView />;
+  if (!startup.ready) return <VLoadingScreenVSL />;
+  return children;
+});
+
+function GoHome() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: SHELL_HOME }] }));
+  }, [navigation]);
+  return <VLoadingScreenVSL />;
+}
+
+/** The route's screen with the parameters its table reads; null when they are unusable. */
+function withParams<P>(def: RouteDef<P>, raw: RawParams): ReactElement | null {
+  if (def.parse === undefined) return <def.component params={undefined} />;
+  const params = def.parse(raw);
+  return params === undefined ? null : <def.component params={params} />;
+}
+
+/** A route's screen as the stack registers it. */
+export type GatedScreen = FunctionComponent<{ route: { params?: RawParams } }>;
+
+/**
+ * A registered screen shows only after the start-up has passed, also when an address opened
+ * it directly; one whose parameters are unusable gives way to the home page.
+ */
+export function gatedScreen<P>(name: string, def: RouteDef<P>): GatedScreen {
+  function Gated({ route }: { route: { params?: RawParams } }) {
+    const screen = useMemo(() => withParams(def, route.params), [route.params]);
+    return <AfterStartup>{screen ?? <GoHome />}</AfterStartup>;
+  }
+  Gated.displayName = `Gated(${name})`;
+  return Gated;
+}
+
+const styles = StyleSheet.create({
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  text: { fontFamily: VAppTheme.defaultFontFamily },
+});
