@@ -30,7 +30,7 @@ export { CircularProgress } from './platform/progress';
 export { VCircularLoading } from './widgets/v_circular_loading';
 export { VLoadingScreenVSL } from './widgets/v_loading_screen_vsl';
 export { VMainScreen } from './startup/v_main_screen';
-export { lazyScreen, preloadScreens, type LazyScreen } from './startup/lazy_screen';
+export { lazyScreen, preloadScreens, type LazyScreen } from './startup/v_routes';
 export { vNavigationRef } from './startup/v_navigation';
 export { VStartup } from './startup/v_startup';
 export {
@@ -55,7 +55,6 @@ export {
 export { afterFirstFrame } from './hooks/after_first_frame';
 export { usePromise, type PromiseState } from './hooks/use_promise';
 export { wellFormed } from './requests/well_formed';
-export { withTimeLimit, RequestTimeoutError } from './requests/time_limit';
 export {
   requestText,
   okBody,
@@ -69,6 +68,7 @@ export {
   type RequestOptions,
   type TextAnswer,
 } from './requests/request';
+export { failureText } from './requests/failure_text';
 export { VLang } from './texts/v_lang';
 export { LocalizationService } from './texts/localization_service';
 export { tr, localeKit } from './texts/locale_kit';

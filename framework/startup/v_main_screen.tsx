@@ -26,7 +26,7 @@ import { applyConfigDocument } from '../config/config_document';
 import { VAppTheme } from '../config/v_app_theme';
 import { VDialogHost } from '../widgets/v_dialog';
 import { VLoadingScreenVSL } from '../widgets/v_loading_screen_vsl';
-import { lazyScreen } from './lazy_screen';
+
 import { makeLinking, type RoutePaths } from './linking';
 import { ShellContext, useShell } from './shell_context';
 import { vNavigationRef } from './v_navigation';
@@ -34,6 +34,7 @@ import {
   AfterStartup,
   ErrorView,
   gatedScreen,
+  lazyScreen,
   type GatedScreen,
   SHELL_HOME,
   VFCM_PAGE,

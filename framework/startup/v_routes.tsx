@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import {
   useEffect,
   useMemo,
+  useState,
   type ComponentType,
   type FunctionComponent,
   type ReactElement,
@@ -16,9 +17,67 @@ import {
 import { StyleSheet, Text, View } from 'react-native';
 
 import { VAppTheme } from '../config/v_app_theme';
+import { logger } from '../log/logger';
 import { wellFormed } from '../requests/well_formed';
 import { VLoadingScreenVSL } from '../widgets/v_loading_screen_vsl';
 import { useShell } from './shell_context';
+
+const log = logger('startup');
+
+/** A screen whose code is fetched when it is first needed, or earlier with `preload`. */
+export type LazyScreen<P extends object = object> = FunctionComponent<P> & {
+  preload(): Promise<unknown>;
+};
+
+const preloads: (() => Promise<unknown>)[] = [];
+
+/**
+ * A screen loaded on demand: on the web its code comes as a separate part of the bundle, so the
+ * first screen does not wait for it. Once loaded (or preloaded) it draws at once; until then a
+ * blank page stands in for it.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<unknown> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+
+  function Lazy(props: P) {
+    const [, setReady] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      preload().then(
+        () => live && setReady(true),
+        (e: unknown) => log.failure(e, 'A screen failed to load'),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    const Screen = loaded;
+    return Screen ? <Screen {...props} /> : <View style={styles.blank} />;
+  }
+
+  preloads.push(preload);
+  return Object.assign(Lazy, { preload });
+}
+
+/**
+ * Fetches every lazy screen's code, so that opening one later shows it at once; called once
+ * the first screen has drawn its content.
+ */
+export function preloadScreens(): void {
+  for (const preload of preloads) {
+    preload().catch((e: unknown) => log.failure(e, 'A screen failed to load'));
+  }
+}
 
 /** A route's parameters as they arrive, from an address or a push, before they are read. */
 export type RawParams = Readonly<object> | undefined;
@@ -164,6 +223,7 @@ export function gatedScreen<P>(name: string, def: RouteDef<P>): GatedScreen {
 }
 
 const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#F5F7FA' },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   text: { fontFamily: VAppTheme.defaultFontFamily },
 });

@@ -1,4 +1,4 @@
-import { RequestFailure, type RequestFailureKind } from 'vastel_lib';
+import { failureText, RequestFailure, type RequestFailureKind } from 'vastel_lib';
 
 import { DocumentParseError } from '../models/json_fields';
 
@@ -16,7 +16,9 @@ export class DirectoryFailure extends RequestFailure<'no-list' | 'storage'> {
 export function classifyFailure(e: unknown): DirectoryFailure {
   if (e instanceof DirectoryFailure) return e;
   if (e instanceof RequestFailure) {
-    return new DirectoryFailure(e.kind, e.message, e.status, { cause: e });
+    // The message its console line has always carried.
+    const message = e.kind === 'status' ? e.message : failureText(e);
+    return new DirectoryFailure(e.kind, message, e.status, { cause: e });
   }
   if (e instanceof DocumentParseError || e instanceof SyntaxError) {
     return new DirectoryFailure('unreadable', e.message, undefined, { cause: e });

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { deferred } from '../../../test/helpers';
-import { lazyScreen } from '../lazy_screen';
+import { lazyScreen } from '../v_routes';
 
 const Page = ({ name }: { name: string }) => <Text>{`page ${name}`}</Text>;
 
