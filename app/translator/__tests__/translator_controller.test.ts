@@ -4,6 +4,7 @@ import { clipboard, speech, VUIUtils } from 'vastel_lib';
 import type { FakeClipboard } from 'vastel_lib/platform/clipboard/fake';
 import type { FakeSpeech } from 'vastel_lib/platform/speech/fake';
 
+import { deferred } from '../../../test/helpers';
 import type { WordItemMap } from '../word_item';
 import {
   TranslationClient,
@@ -15,13 +16,6 @@ import { TranslatorController, type TranslatorLayers } from '../translator_contr
 
 const fakeSpeech = speech as unknown as FakeSpeech;
 const fakeClipboard = clipboard as unknown as FakeClipboard;
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 /** A client whose answers the test gives, in any order. */
 class FakeTranslator implements Translator {

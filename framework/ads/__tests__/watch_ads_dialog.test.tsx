@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { captureConsole } from '../../../test/helpers';
 import { fakeFetch, setConnection } from '../../../test/net';
 import { renderApp } from '../../../test/render_app';
+import { renderShell } from '../../../test/render_shell';
 import { adsClient } from '../../platform/ads';
 import type { FakeAdsClient, FakeRewarded } from '../../platform/ads/fake';
 import { StorageKeys } from '../../storage/storage_keys';
@@ -34,8 +35,9 @@ afterEach(() => {
   vAdFreeDay.set(null);
 });
 
-async function openOffer() {
-  const view = await renderApp('VSettingScreen');
+/** The offer over the settings screen; `render` picks the shell alone or the whole app. */
+async function openOffer(render: typeof renderShell = renderShell) {
+  const view = await render('VSettingScreen');
   fireEvent.press(screen.getByTestId('row-close-ads'));
   await screen.findByTestId('watch-ads-dialog');
   return view;
@@ -135,7 +137,7 @@ describe('buildWatchAdsDialog', () => {
 
   it("turns off the app's own banner once the reward is earned", async () => {
     client.bannerOutcome = 'load';
-    const { navigation } = await openOffer();
+    const { navigation } = await openOffer(renderApp);
     fireEvent.press(screen.getByTestId('watch-ads-watch'));
     const ad = await act(async () => client.answerRewarded('load')!);
     await act(async () => (ad.handlers!.onEarned(), ad.handlers!.onClosed()));

@@ -3,7 +3,7 @@ import { Linking, Platform } from 'react-native';
 
 import { captureConsole } from '../../../test/helpers';
 import { setConnection } from '../../../test/net';
-import { renderApp } from '../../../test/render_app';
+import { renderShell } from '../../../test/render_shell';
 import { StorageKeys } from '../../storage/storage_keys';
 import { VLocalStorage } from '../../storage/v_local_storage';
 import { VConfig } from '../../config/v_config';
@@ -35,7 +35,7 @@ describe('VWidget.buildDoYouLikeThisApp', () => {
     ['web', 'https://apps.apple.com/kh/app/cambodia-postal-code/id1500000001'],
   ] as const)('"Love" on %s opens %s and leaves the prompt open', async (os, url) => {
     jest.replaceProperty(Platform, 'OS', os);
-    await renderApp('VSettingScreen');
+    await renderShell('VSettingScreen');
     await rate();
     expect(screen.getByText('Do you like this app?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('rating-love'));
@@ -44,7 +44,7 @@ describe('VWidget.buildDoYouLikeThisApp', () => {
   });
 
   it('stays open on a tap outside; "No" closes it', async () => {
-    await renderApp('VSettingScreen');
+    await renderShell('VSettingScreen');
     await rate();
     fireEvent.press(screen.getByTestId('rating-dialog-backdrop'));
     expect(screen.getByTestId('rating-dialog')).toBeTruthy();
@@ -55,7 +55,7 @@ describe('VWidget.buildDoYouLikeThisApp', () => {
 
   it('shows on every call and stores the day of the month each time', async () => {
     const day = jest.spyOn(Date.prototype, 'getDate').mockReturnValue(7);
-    await renderApp('VSettingScreen');
+    await renderShell('VSettingScreen');
     await rate();
     fireEvent.press(screen.getByTestId('rating-no'));
     expect(await VLocalStorage.readData(StorageKeys.buildDoYouLikeThisApp.name)).toBe('7');
@@ -68,7 +68,7 @@ describe('VWidget.buildDoYouLikeThisApp', () => {
   it('keeps the prompt open and logs a store page that cannot be opened', async () => {
     const log = captureConsole();
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
-    await renderApp('VSettingScreen');
+    await renderShell('VSettingScreen');
     await rate();
     fireEvent.press(screen.getByTestId('rating-love'));
     await waitFor(() => expect(log.text()).toMatch(/^Error: Could not launch https:\/\//m));

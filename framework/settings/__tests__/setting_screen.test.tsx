@@ -3,7 +3,8 @@ import { Linking } from 'react-native';
 
 import { captureConsole } from '../../../test/helpers';
 import { fakeFetch, setConnection } from '../../../test/net';
-import { renderApp, stack } from '../../../test/render_app';
+import { stack } from '../../../test/render_app';
+import { renderShell } from '../../../test/render_shell';
 import { messaging } from '../../platform/messaging';
 import type { FakeMessaging, TopicChange } from '../../platform/messaging/fake';
 import { StorageKeys } from '../../storage/storage_keys';
@@ -61,7 +62,7 @@ afterEach(async () => {
 
 async function openSettings(stored?: boolean) {
   if (stored !== undefined) await VLocalStorage.saveData(StorageKeys.isNotify.name, stored);
-  const view = await renderApp('VSettingScreen');
+  const view = await renderShell('VSettingScreen');
   await screen.findByTestId('setting-screen');
   // Storage has answered once the stored value shows.
   await waitFor(() => expect(ticked()).toBe(stored ?? true));
@@ -202,7 +203,7 @@ describe('VSettingScreen rows', () => {
   });
 
   it('pushes the language screen from "Change Language", over home and settings', async () => {
-    await renderApp();
+    await renderShell();
     fireEvent.press(await screen.findByTestId('settings-button'));
     fireEvent.press(await screen.findByTestId('row-language'));
     expect(await screen.findByTestId('language-screen')).toBeTruthy();
