@@ -151,8 +151,8 @@ type ParamsOf<N extends keyof Params> = undefined extends Params[N]
   : [params: Params[N]];
 
 // A text with half of a character pair cannot go into the web address of the screen.
-function cleanParams(params: object | undefined) {
-  if (!params) return params;
+function cleanParams(params: unknown): object | undefined {
+  if (typeof params !== 'object' || params === null) return undefined;
   return Object.fromEntries(
     Object.entries(params).map(([k, v]) => [k, typeof v === 'string' ? wellFormed(v) : v]),
   );
@@ -170,7 +170,7 @@ export function pushOnce<N extends keyof Params & string>(
   const state = navigation.getState();
   const top = state?.routes[state.index ?? state.routes.length - 1];
   if (top?.name === name) return false;
-  navigation.dispatch(StackActions.push(name, cleanParams(params as object | undefined)));
+  navigation.dispatch(StackActions.push(name, cleanParams(params)));
   return true;
 }
 
