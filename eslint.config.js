@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'android/*', 'ios/*', '.expo/*', 'bench/out/*', 'e2e/out/*'],
+    ignores: ['dist/*', 'dist-e2e*/*', 'android/*', 'ios/*', '.expo/*', 'bench/out/*', 'e2e/out/*'],
   },
   {
     // Tests load modules afresh with require; app.config.ts loads the CommonJS build settings.

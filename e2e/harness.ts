@@ -28,7 +28,7 @@ export const E2E_SERVER_URL = `http://127.0.0.1:${E2E_PORT}`;
  * CORS headers, as a real probe host does; scripts/build_e2e.sh builds the export with it.
  */
 export const E2E_PROBE_URL = `http://localhost:${E2E_PORT + 1}/generate_204`;
-export const E2E_WEB_ROOT = path.join(REPO_ROOT, 'dist-e2e');
+export const E2E_WEB_ROOT = path.resolve(REPO_ROOT, process.env.E2E_WEB_DIR ?? 'dist-e2e');
 export const OUT_DIR = path.join(REPO_ROOT, 'e2e', 'out');
 export const ANDROID_PACKAGE = readBuildConfig(process.env).androidPackage;
 export const CONFIG_PATH = `/${ANDROID_PACKAGE}`;

@@ -5,7 +5,7 @@ set -euo pipefail
 source "$(dirname "$0")/common.sh"
 ensure_node_modules
 cd "$REPO_ROOT"
-WEB_OUT_DIR=dist-e2e \
+WEB_OUT_DIR="${E2E_WEB_DIR:-dist-e2e}" \
   APP_SERVER_URL="http://127.0.0.1:${E2E_PORT}" \
   APP_REACHABILITY_URL="http://localhost:$((E2E_PORT + 1))/generate_204" \
   npm run build:web

@@ -4,7 +4,7 @@ import { VAppTheme } from 'vastel_lib';
 
 import type { RecentLookup, RecentLookups } from './recent_lookups';
 import { recentLookupsTexts } from './recent_lookups_texts';
-import { colors } from '../ui/theme';
+import { colors, sectionCard } from '../ui/theme';
 import { ConfirmationNumberIcon, PlayArrowIcon } from '../ui/icons';
 
 const lookupKey = (l: RecentLookup) =>
@@ -95,12 +95,7 @@ export const RecentLookupsList = observer(function RecentLookupsList({
 
 const styles = StyleSheet.create({
   section: {
-    marginHorizontal: 5,
-    marginVertical: 8,
-    padding: 14,
-    borderRadius: 13,
-    backgroundColor: colors.card,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.14)',
+    ...sectionCard,
     gap: 6,
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

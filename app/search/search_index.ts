@@ -2,7 +2,7 @@ import type { Postals } from '../directory/models/postalmodel';
 import {
   NOT_A_PROVINCE,
   type KeptList,
-  type StoredDirectory,
+  type StoredLists,
 } from '../directory/data/directory_repository';
 import { codeQuery, foldCode, matchName, nameKey, type NameKey } from './search_text';
 
@@ -71,7 +71,7 @@ export class SearchIndex {
   private provinces: ProvinceNode[] | undefined;
   private readonly orphans: ProvinceNode[] = [];
 
-  static from(stored: StoredDirectory): SearchIndex {
+  static from(stored: StoredLists): SearchIndex {
     const index = new SearchIndex();
     if (stored.provinces) index.setProvinces(stored.provinces.map((p) => p.name));
     for (const p of stored.provinces ?? []) {

@@ -28,3 +28,13 @@ export const colors = {
 };
 
 export const spacing = { side: 20, grid: 20, row: 5 };
+
+/** A white section card on the search screen's start (the save panel, the recent lookups). */
+export const sectionCard = {
+  marginHorizontal: 5,
+  marginVertical: 8,
+  padding: 14,
+  borderRadius: 13,
+  backgroundColor: colors.card,
+  boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.14)',
+} as const;

@@ -58,7 +58,7 @@ export interface StoredProvince {
 }
 
 /** What is stored, in the documents' order; `provinces` is undefined without a province copy. */
-export interface StoredDirectory {
+export interface StoredLists {
   provinces?: StoredProvince[];
 }
 
@@ -193,7 +193,7 @@ export class DirectoryRepository {
    * Walks what is stored: the province copy, each province's district copy, each district's
    * postal-code copy. A copy that does not parse counts as not stored.
    */
-  static async walk(): Promise<StoredDirectory> {
+  static async walk(): Promise<StoredLists> {
     const quietly = async <T>(doc: DirectoryDocument<T>) => {
       try {
         return await DirectoryRepository.storedList(doc);

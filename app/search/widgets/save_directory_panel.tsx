@@ -5,7 +5,7 @@ import { VAppTheme } from 'vastel_lib';
 import type { DirectorySaver, SaveFailure, SaveStatus } from '../directory_saver';
 import { searchTexts } from '../search_texts';
 import type { StoredDirectory } from '../stored_directory';
-import { colors } from '../../ui/theme';
+import { colors, sectionCard } from '../../ui/theme';
 
 const failureName = (f: SaveFailure) =>
   f.district === undefined ? f.province : `${f.province} › ${f.district}`;
@@ -117,12 +117,7 @@ export const SaveDirectoryPanel = observer(function SaveDirectoryPanel({
 
 const styles = StyleSheet.create({
   panel: {
-    marginHorizontal: 5,
-    marginVertical: 8,
-    padding: 14,
-    borderRadius: 13,
-    backgroundColor: colors.card,
-    boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.14)',
+    ...sectionCard,
     gap: 10,
   },
   track: { height: 8, borderRadius: 4, backgroundColor: colors.progressTrack, overflow: 'hidden' },
