@@ -1,10 +1,11 @@
 import type { Ref } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { VAppTheme } from 'vastel_lib';
 
 import { colors } from '../ui/theme';
 import { CLEAR, CONTENT_PASTE, VOLUME_UP } from '../ui/icon_paths';
-import { MAX_INPUT_LENGTH } from './translator_controller';
+import { characterCount, MAX_INPUT_LENGTH } from './field_length';
+import { useFieldHeight } from './field_height';
 import { Panel, Pill, Toolbar } from './panel';
 import { texts } from './translator_texts';
 
@@ -31,24 +32,41 @@ export function SourcePanel({
   onPaste: () => void;
   onSpeak?: () => void;
 }) {
+  const { height, measurer } = useFieldHeight({
+    text,
+    style: styles.fieldText,
+    lineHeight: LINE_HEIGHT,
+    maxLines: MAX_LINES,
+  });
+  const count = { count: characterCount(text), max: MAX_INPUT_LENGTH };
   return (
     <Panel>
       <View style={[styles.box, { minHeight }]}>
-        <TextInput
-          ref={inputRef}
-          testID="translator-input"
-          value={text}
-          onChangeText={onChangeText}
-          placeholder={hint}
-          autoCapitalize="sentences"
-          autoCorrect={false}
-          multiline
-          maxLength={MAX_INPUT_LENGTH}
-          numberOfLines={1}
-          scrollEnabled
-          textAlignVertical="top"
-          style={styles.input}
-        />
+        <View style={styles.field}>
+          {/* No maxLength: it counts code units, and the limit is in characters. */}
+          <TextInput
+            ref={inputRef}
+            testID="translator-input"
+            value={text}
+            onChangeText={onChangeText}
+            placeholder={hint}
+            autoCapitalize="sentences"
+            autoCorrect={false}
+            multiline
+            numberOfLines={1}
+            scrollEnabled
+            textAlignVertical="top"
+            style={[styles.fieldText, styles.input, height === undefined ? null : { height }]}
+          />
+          {measurer}
+        </View>
+        <Text
+          style={styles.count}
+          testID="translator-count"
+          accessibilityLabel={texts('countLabel', count)}
+        >
+          {texts('count', count)}
+        </Text>
       </View>
       <Toolbar>
         <Pill icon={CLEAR} label={texts('Clear')} testID="clear-button" onPress={onClear} />
@@ -68,15 +86,26 @@ export function SourcePanel({
 
 const styles = StyleSheet.create({
   box: { padding: 10 },
-  input: {
+  field: { overflow: 'hidden' },
+  fieldText: {
     fontFamily: VAppTheme.defaultFontFamily,
     fontSize: 18,
     lineHeight: LINE_HEIGHT,
     color: colors.text,
     textAlign: 'justify',
+  },
+  input: {
     minHeight: LINE_HEIGHT,
     maxHeight: LINE_HEIGHT * MAX_LINES,
     padding: 0,
     borderWidth: 0,
+  },
+  count: {
+    marginTop: 'auto',
+    paddingTop: 4,
+    fontFamily: VAppTheme.defaultFontFamily,
+    fontSize: 12,
+    color: colors.secondaryText,
+    textAlign: 'right',
   },
 });

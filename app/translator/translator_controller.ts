@@ -11,11 +11,10 @@ import {
 import { WordItem, type WordItemMap } from './word_item';
 import { TranslationClient, type Translator } from './translation_client';
 import { TranslatorSpeech, type Side } from './translator_speech';
-import { texts } from './translator_texts';
+import { fitToField, limitEdit } from './field_length';
+import { failedTranslation, texts } from './translator_texts';
 
 const log = logger('translator');
-
-export const MAX_INPUT_LENGTH = 300;
 
 const DEFAULT_WORD_ITEM = {
   sourceLang: 'en',
@@ -36,14 +35,6 @@ export interface TranslatorLayers {
   ads: Pick<VADS, 'showInterstitialAd'>;
 }
 
-/** At most the field's length, never cutting a character pair in two. */
-export function fitToField(text: string): string {
-  if (text.length <= MAX_INPUT_LENGTH) return text;
-  const cut = text.charCodeAt(MAX_INPUT_LENGTH - 1);
-  const end = cut >= 0xd800 && cut <= 0xdbff ? MAX_INPUT_LENGTH - 1 : MAX_INPUT_LENGTH;
-  return text.slice(0, end);
-}
-
 /**
  * The translator screen's state: the text being typed, one record of the translation, a loading
  * flag, the speech engine and the client that translates. Each `tap…` operation is one tap on a
@@ -57,7 +48,9 @@ export class TranslatorController implements Controller {
   wordItem: WordItem = WordItem.fromJson(DEFAULT_WORD_ITEM);
   readonly translator: Translator;
   readonly speech: TranslatorSpeech;
-  private latestRequest = 0;
+  private requests = 0;
+  /** The translation whose answer is awaited; a later one, a swap or a clear drops it. */
+  private awaited: number | undefined;
   private closed = false;
 
   constructor(
@@ -87,8 +80,9 @@ export class TranslatorController implements Controller {
     this.speech.close();
   }
 
+  /** The field's text, held to its length as the field would hold it. */
   setText(text: string) {
-    this.text = text;
+    this.text = limitEdit(this.text, text);
   }
 
   /** Whether the engine has a voice for this side. */
@@ -98,17 +92,19 @@ export class TranslatorController implements Controller {
 
   /**
    * Translates the record's sourceText. Calls may overlap: only the latest call's answer is
-   * written, and only its end clears isLoading. A call that a later one superseded ends
-   * quietly, whatever its answer: its failure would describe a text no longer asked for. So
-   * does every call whose answer comes after the controller was closed.
+   * written, and only its end clears isLoading. A call that a later one, a swap or a clear
+   * superseded ends quietly, whatever its answer: it would describe a text no longer asked for,
+   * or land on the other side of a swapped record. So does every call whose answer comes after
+   * the controller was closed.
    */
   async translate(): Promise<void> {
     if (this.closed) return;
-    const request = ++this.latestRequest;
+    const request = ++this.requests;
+    this.awaited = request;
     this.setLoading(true);
     const item = this.wordItem;
     if (item.sourceText === '') {
-      this.setLoading(false);
+      this.settle();
       return;
     }
     log.log(item.toString());
@@ -120,17 +116,18 @@ export class TranslatorController implements Controller {
         item.targetLang,
       ));
     } catch (e) {
-      if (!this.isCurrent(request)) return;
-      this.setLoading(false);
+      if (!this.isAwaited(request)) return;
+      this.settle();
       throw e;
     }
-    if (!this.isCurrent(request)) return;
+    if (!this.isAwaited(request)) return;
     this.update((w) => (w.targetText = text));
-    this.setLoading(false);
+    this.settle();
   }
 
   /** Four updates, each seen by observers: codes, names, texts, hints. */
   switchLanguage() {
+    this.dropAwaited();
     this.swap('sourceLang', 'targetLang');
     this.swap('sourceLangFull', 'targetLangFull');
     this.swap('sourceText', 'targetText');
@@ -138,6 +135,7 @@ export class TranslatorController implements Controller {
   }
 
   clear() {
+    this.dropAwaited();
     this.update((w) => (w.targetText = ''));
   }
 
@@ -152,7 +150,10 @@ export class TranslatorController implements Controller {
     // The record takes the field only now: the result follows the translation, not the typing.
     const text = this.text;
     this.update((w) => (w.sourceText = text));
-    this.translate().catch((e: unknown) => log.failure(e));
+    this.translate().catch((e: unknown) => {
+      log.failure(e);
+      VUIUtils.showToast(failedTranslation(e));
+    });
   }
 
   tapSwap() {
@@ -197,8 +198,18 @@ export class TranslatorController implements Controller {
     this.setText(fitToField(text));
   }
 
-  private isCurrent(request: number) {
-    return !this.closed && request === this.latestRequest;
+  private isAwaited(request: number) {
+    return !this.closed && request === this.awaited;
+  }
+
+  private settle() {
+    this.awaited = undefined;
+    this.setLoading(false);
+  }
+
+  /** Nothing is being translated any more once the record the answer was for has changed. */
+  private dropAwaited() {
+    if (this.awaited !== undefined) this.settle();
   }
 
   private swap(a: TextField, b: TextField) {

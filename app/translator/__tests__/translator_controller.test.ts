@@ -42,6 +42,16 @@ const DEFAULTS: WordItemMap = {
   targetHint: '',
 };
 
+/** The direction of DEFAULTS swapped, its texts aside. */
+const swapped: Partial<WordItemMap> = {
+  sourceLang: 'km',
+  targetLang: 'en',
+  sourceLangFull: 'Khmer',
+  targetLangFull: 'English',
+  sourceHint: '',
+  targetHint: 'Please input',
+};
+
 /** Lets every settled answer run its continuation in the controller. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -215,6 +225,45 @@ describe('TranslatorController', () => {
     expect(ended).toEqual(outcomes);
   });
 
+  const swappedAway: Partial<WordItemMap> = { ...swapped, sourceText: '', targetText: 'Hello' };
+  const clearedAway: Partial<WordItemMap> = { sourceText: 'Hello', targetText: '' };
+  it.each<['a swap' | 'a clear', 'answer' | 'failure', Partial<WordItemMap>]>([
+    ['a swap', 'answer', swappedAway],
+    ['a swap', 'failure', swappedAway],
+    ['a clear', 'answer', clearedAway],
+    ['a clear', 'failure', clearedAway],
+  ])('after %s, a late %s leaves the record as it was left', async (change, outcome, left) => {
+    const { client, controller } = setUp({ sourceText: 'Hello' });
+    const done = controller.translate();
+    if (change === 'a swap') controller.switchLanguage();
+    else controller.clear();
+    expect(controller.isLoading).toBe(false);
+    const { answer } = client.calls[0];
+    if (outcome === 'answer') answer.resolve({ text: 'សួស្តី' });
+    else answer.reject(new TranslationStatusError(500));
+    await expect(done).resolves.toBeUndefined();
+    expect(controller.wordItem.toMap()).toEqual({ ...DEFAULTS, ...left });
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('a translation asked for after a swap is written', async () => {
+    const { client, controller } = setUp({ sourceText: 'Hello' });
+    void controller.translate();
+    controller.switchLanguage();
+    controller.wordItem.sourceText = 'អរគុណ';
+    const done = controller.translate();
+    client.calls[1].answer.resolve({ text: 'Thank you' });
+    client.calls[0].answer.resolve({ text: 'សួស្តី' });
+    await done;
+    await settle();
+    expect(controller.wordItem.toMap()).toEqual({
+      ...DEFAULTS,
+      ...swapped,
+      sourceText: 'អរគុណ',
+      targetText: 'Thank you',
+    });
+  });
+
   it.each(['answer', 'failure'])('ignores an %s that arrives after it was closed', async (kind) => {
     const { client, controller, seen } = setUp({ sourceText: 'hello', targetText: 'earlier' });
     const done = controller.translate();
@@ -328,10 +377,12 @@ describe('a tap on a control', () => {
     ['a text', 'សួស្តី', 'សួស្តី'],
     ['nothing', undefined, 'typed'],
     [
-      'a text that ends past the field in a character pair',
+      'a text that ends at the limit in a character pair',
       'a'.repeat(299) + '😀',
-      'a'.repeat(299),
+      'a'.repeat(299) + '😀',
     ],
+    ['a text one pair longer than the field', 'a'.repeat(299) + '😀😀', 'a'.repeat(299) + '😀'],
+    ['pairs past 300 code units', '😀'.repeat(151), '😀'.repeat(151)],
     ['a text one longer than the field', 'b'.repeat(301), 'b'.repeat(300)],
   ])('paste with %s on the clipboard', async (_, clip, expected) => {
     const { controller } = tapped();

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import {
   clipboard,
   LocalizationService,
@@ -15,7 +15,14 @@ import { captureConsole, deferred } from '../../../test/helpers';
 import { setConnection } from '../../../test/net';
 import { renderApp, stack } from '../../../test/render_app';
 import { HttpService } from '../../directory/data/http_service';
-import { TranslationClient, type TranslationResult } from '../translation_client';
+import {
+  TranslationAnswerError,
+  TranslationClient,
+  TranslationStatusError,
+  TranslationTimeoutError,
+  TranslationUnreachableError,
+  type TranslationResult,
+} from '../translation_client';
 
 const fakeSpeech = speech as unknown as FakeSpeech;
 const fakeClipboard = clipboard as unknown as FakeClipboard;
@@ -114,7 +121,11 @@ describe('TranslatorScreen', () => {
   it.each<[string, string | undefined, string]>([
     ['a text', 'សួស្តី', 'សួស្តី'],
     ['nothing', undefined, 'typed'],
-    ['a text longer than the field', 'a'.repeat(299) + '😀' + 'b'.repeat(10), 'a'.repeat(299)],
+    [
+      'a text longer than the field',
+      'a'.repeat(299) + '😀' + 'b'.repeat(10),
+      'a'.repeat(299) + '😀',
+    ],
   ])('paste with %s on the clipboard', async (_, clip, expected) => {
     await open();
     fireEvent.changeText(input(), 'typed');
@@ -132,9 +143,116 @@ describe('TranslatorScreen', () => {
     expect(toast).toHaveBeenCalledWith('Text Copied');
   });
 
-  it('takes at most 300 characters', async () => {
+  const a = (n: number) => 'a'.repeat(n);
+  const ka = (n: number) => 'ក'.repeat(n);
+  const smile = (n: number) => '😀'.repeat(n);
+  it.each<[string, string, string, string]>([
+    ['a few emoji', smile(2), smile(2), '2/300'],
+    ['ASCII to the limit', a(300), a(300), '300/300'],
+    ['ASCII past the limit', a(301), a(300), '300/300'],
+    ['Khmer to the limit', ka(300), ka(300), '300/300'],
+    ['Khmer past the limit', ka(301), ka(300), '300/300'],
+    ['emoji to the limit', smile(300), smile(300), '300/300'],
+    ['emoji past the limit', smile(301), smile(300), '300/300'],
+    ['a pair that no longer fits', a(299) + smile(2), a(299) + smile(1), '300/300'],
+  ])('takes %s by characters and shows their count', async (_, typed, kept, count) => {
     await open();
-    expect(input().props.maxLength).toBe(300);
+    expect(screen.getByTestId('translator-count')).toHaveTextContent('0/300');
+    fireEvent.changeText(input(), typed);
+    expect(input().props.value).toBe(kept);
+    expect(screen.getByTestId('translator-count')).toHaveTextContent(count);
+  });
+
+  it('takes an emoji typed as the 300th character', async () => {
+    await open();
+    fireEvent.changeText(input(), smile(299));
+    await userEvent.setup({ delay: 0 }).type(input(), '😃');
+    expect(input().props.value).toBe(smile(299) + '😃');
+    expect(screen.getByTestId('translator-count')).toHaveTextContent('300/300');
+  });
+
+  it('refuses a key typed into a full field', async () => {
+    await open();
+    fireEvent.changeText(input(), smile(300));
+    fireEvent.changeText(input(), smile(150) + 'b' + smile(150));
+    expect(input().props.value).toBe(smile(300));
+  });
+
+  it('gives the count to a screen reader in the interface language', async () => {
+    await open();
+    fireEvent.changeText(input(), 'សួស្តី😀');
+    expect(screen.getByLabelText('7 of 300 characters')).toBeTruthy();
+    act(() => new LocalizationService().changeLocale('km'));
+    expect(screen.getByLabelText('តួអក្សរ 7 ក្នុងចំណោម 300')).toBeTruthy();
+  });
+
+  it.each<[string, 'answer' | 'failure', 'swap-button' | 'clear-button']>([
+    ['a swap', 'answer', 'swap-button'],
+    ['a swap', 'failure', 'swap-button'],
+    ['a clear', 'answer', 'clear-button'],
+    ['a clear', 'failure', 'clear-button'],
+  ])('after %s, a late %s of the translation changes nothing', async (_, outcome, control) => {
+    await open();
+    const answer = deferred<TranslationResult>();
+    translate.mockReturnValueOnce(answer.promise);
+    await translateText('Hello');
+    press(control);
+    const shown = () => [names(), screen.queryByTestId('result-text')?.props.children ?? null];
+    const left = shown();
+    await act(async () => {
+      if (outcome === 'answer') answer.resolve({ text: 'សួស្តី' });
+      else answer.reject(new TranslationStatusError(500));
+    });
+    expect(shown()).toEqual(left);
+    expect(left).toEqual(
+      control === 'swap-button' ? [['Khmer', 'English'], 'Hello'] : [['English', 'Khmer'], null],
+    );
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Error, string]>([
+    [
+      'no connection',
+      new TranslationUnreachableError(new TypeError('Failed to fetch')),
+      'The translation service could not be reached. Check your connection and press Translate again.',
+    ],
+    [
+      'no answer in time',
+      new TranslationTimeoutError(10_000),
+      'The translation service did not answer. Press Translate to try again.',
+    ],
+    [
+      'a refusal',
+      new TranslationStatusError(503),
+      'The translation service is not available right now. Try again later.',
+    ],
+    [
+      'an answer it cannot read',
+      new TranslationAnswerError('The translation answer is not JSON'),
+      'The translation service sent an answer that could not be read. Try again later.',
+    ],
+    [
+      'another error',
+      new Error('boom'),
+      'The text could not be translated. Press Translate to try again.',
+    ],
+  ])('a translation that fails with %s keeps the previous one and says so', async (_, e, says) => {
+    await open();
+    await translateText('one');
+    translate.mockRejectedValueOnce(e);
+    await translateText('two');
+    expect(screen.getByTestId('result-text').props.children).toBe('km(one)');
+    expect(toast.mock.calls).toEqual([[says]]);
+  });
+
+  it('says why a translation failed in Khmer under a Khmer interface', async () => {
+    await open();
+    act(() => new LocalizationService().changeLocale('km'));
+    translate.mockRejectedValueOnce(new TranslationUnreachableError(new TypeError('offline')));
+    await translateText('one');
+    expect(toast).toHaveBeenLastCalledWith(
+      'មិនអាចភ្ជាប់ទៅសេវាបកប្រែបានទេ។ សូមពិនិត្យការតភ្ជាប់ ហើយចុច Translate ម្តងទៀត។',
+    );
   });
 
   it('speaks in its order: volume, rate, pitch, language, then the text', async () => {
