@@ -3,7 +3,8 @@
 // more-apps pictures, the language screen's picture and flags) and the menu icon from
 // hand-written SVG.
 //
-//   node scripts/draw_assets.mjs
+//   node scripts/draw_assets.mjs            every picture
+//   node scripts/draw_assets.mjs NAME …     only these (names as given to render() below)
 //
 // Each picture is an SVG string below. The menu icon is written as-is; the
 // others are rendered to PNG with headless Chromium (transparent background)
@@ -173,8 +174,13 @@ const menuIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24"
 // 4. App icon: blue square, white envelope, pink location pin.
 //    Drawn on a 1024 grid; the favicon reuses it at 48px with thicker lines.
 // ---------------------------------------------------------------------------
-function appIcon(size, { small = false } = {}) {
+function appIcon(size, { small = false, maskable = false } = {}) {
   const flap = small ? 44 : 30;
+  // A maskable icon may be cut to a circle of 80 % of its width: the picture shrinks into it,
+  // over the same full-bleed background.
+  const [open, close] = maskable
+    ? ['<g transform="translate(512 512) scale(0.74) translate(-512 -512)">', '</g>']
+    : ['', ''];
   return `
 <svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 1024 1024">
   <defs>
@@ -188,6 +194,7 @@ function appIcon(size, { small = false } = {}) {
     </linearGradient>
   </defs>
   <rect width="1024" height="1024" fill="url(#bg)"/>
+  ${open}
   ${small ? '' : '<circle cx="512" cy="512" r="380" fill="#FFFFFF" opacity="0.07"/>'}
   <!-- envelope shadow -->
   <rect x="212" y="392" width="600" height="400" rx="56" fill="#0D47A1" opacity="0.25"/>
@@ -202,6 +209,7 @@ function appIcon(size, { small = false } = {}) {
     <path d="M0 250 C -40 190 -130 120 -130 30 A130 130 0 0 1 130 30 C 130 120 40 190 0 250 Z" fill="url(#pin)"/>
     <circle cx="0" cy="26" r="54" fill="#FFFFFF"/>
   </g>
+  ${close}
 </svg>`;
 }
 
@@ -220,7 +228,10 @@ function have(cmd) {
   return spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
 }
 
+const only = new Set(process.argv.slice(2));
+
 function render(name, svg, w, h, outRel) {
+  if (only.size > 0 && !only.has(name)) return;
   const page = path.join(tmp, `${name}.html`);
   const out = path.join(root, outRel);
   fs.mkdirSync(path.dirname(out), { recursive: true });
@@ -268,11 +279,17 @@ render('vastel', vastelLogo, 300, 300, 'framework/lib/images/vapp/vastel-min.png
 render('header', headerPicture, 800, 560, 'app/assets/images/undraw_pilates_gpdb.png');
 render('icon', appIcon(1024), 1024, 1024, 'app/assets/icon.png');
 render('favicon', appIcon(48, { small: true }), 48, 48, 'app/assets/favicon.png');
+// The installable web app's icons.
+render('icon-192', appIcon(192), 192, 192, 'public/icons/icon-192.png');
+render('icon-512', appIcon(512), 512, 512, 'public/icons/icon-512.png');
+render('icon-maskable', appIcon(512, { maskable: true }), 512, 512, 'public/icons/maskable-512.png');
 
-const menuOut = path.join(root, 'app/assets/icons/menu.svg');
-fs.mkdirSync(path.dirname(menuOut), { recursive: true });
-fs.writeFileSync(menuOut, menuIcon);
-console.log(`app/assets/icons/menu.svg  24x24  ${fs.statSync(menuOut).size} bytes`);
+if (only.size === 0 || only.has('menu')) {
+  const menuOut = path.join(root, 'app/assets/icons/menu.svg');
+  fs.mkdirSync(path.dirname(menuOut), { recursive: true });
+  fs.writeFileSync(menuOut, menuIcon);
+  console.log(`app/assets/icons/menu.svg  24x24  ${fs.statSync(menuOut).size} bytes`);
+}
 
 // ---------------------------------------------------------------------------
 // 5. More-apps pictures: the picture of the built-in apps (an asset of the app)

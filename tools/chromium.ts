@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 const NAMES = ['chromium', 'chromium-browser'];
 
@@ -53,6 +53,22 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
     executablePath: findChromium(),
     headless: true,
     args: [...CHROMIUM_FLAGS, ...extraArgs],
+  });
+}
+
+/**
+ * Debian's Chromium with a profile kept in `userDataDir`, as a person's browser keeps one: what
+ * only a real profile may do (install a web app, say) works in it.
+ */
+export function launchProfile(
+  userDataDir: string,
+  options: Parameters<typeof chromium.launchPersistentContext>[1] = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    ...options,
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_FLAGS, ...(options.args ?? [])],
   });
 }
 

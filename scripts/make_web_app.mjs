@@ -1,0 +1,72 @@
+#!/usr/bin/env node
+// Makes a web export installable and able to start offline: writes its web app manifest and
+// generates its service worker (Workbox), which precaches the build's own files. Run after
+// `expo export --platform web`:
+//
+//   node scripts/make_web_app.mjs OUT_DIR
+//
+// The worker answers no data request: the app's stored copies decide what shows offline.
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+const require = createRequire(import.meta.url);
+const { readBuildConfig } = require('../build_env.js');
+
+const out = path.resolve(process.argv[2] ?? 'dist');
+if (!fs.existsSync(path.join(out, 'index.html'))) {
+  console.error(`No web export in ${out}: run expo export --platform web first.`);
+  process.exit(1);
+}
+
+const { appTitle } = readBuildConfig(process.env);
+// The loading screen's blue, so that the splash of an installed app runs into it.
+const manifest = {
+  name: appTitle,
+  short_name: 'Postal Code',
+  description: 'The postal codes of every commune of Cambodia, in English and Khmer.',
+  lang: 'en',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: '#2196F3',
+  background_color: '#1E88E5',
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+fs.writeFileSync(path.join(out, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
+
+// The app's own addresses (its route paths); the server's pages and documents are left to it.
+const APP_PATHS = /^\/(district|postal|translator|search|settings|language)?\/?(\?.*)?$/;
+
+const { count, size, warnings } = await generateSW({
+  globDirectory: out,
+  globPatterns: [
+    'index.html',
+    '_expo/static/**/*.{js,css}',
+    'fonts/*.woff2',
+    'assets/{app,framework}/**/*.png',
+    'icons/*.png',
+    '*.{png,ico,webmanifest}',
+  ],
+  swDest: path.join(out, 'sw.js'),
+  // Their names carry their content's hash: the name alone tells a new version.
+  dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\.[a-z0-9]+$/i,
+  navigateFallback: '/index.html',
+  navigateFallbackAllowlist: [APP_PATHS],
+  // A new worker waits until no page runs the old build: a page keeps the files it started with.
+  skipWaiting: false,
+  clientsClaim: true,
+  cleanupOutdatedCaches: true,
+  inlineWorkboxRuntime: true,
+  sourcemap: false,
+  mode: 'production',
+});
+for (const w of warnings) console.warn(w);
+console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KiB)`);
