@@ -15,7 +15,7 @@ before(async () => {
 after(() => app?.close());
 
 const provinces = () => app.server.directory.provinces;
-const communeLabels = (d: District) => d.communes.map((c) => `${c.name_en}, postal code ${c.code}`);
+const communeLabels = (d: District) => d.communes.map((c) => `${c.name_en}, ${c.code}`);
 
 async function openCard(page: Page, label: string) {
   await byLabel(page, 'category-card', label).click();
@@ -109,23 +109,23 @@ test('in English, lists opened once still show after going offline', { timeout: 
     // Stored lists are drawn at once: no loading frame on either screen.
     assert.equal(await indicators(), 0);
 
-    // A district never opened before: the indicator, then an empty list.
+    // A district never opened before: the indicator, then why there is no list.
     await page.goBack();
     await byLabel(page, 'district-row', neverOpened.name_en).click();
-    await page.getByTestId('commune-list').waitFor({ timeout: 15_000 });
+    await page.getByTestId('list-failure').waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('commune-row').count(), 0);
     assert.ok((await indicators()) >= 1, 'the indicator was counted for a list never stored');
   }),
 );
 
-test('started offline: an empty grid and the toast', { timeout: 60_000 }, (t) =>
+test('started offline: no grid but why, and the toast', { timeout: 60_000 }, (t) =>
   app.withPage(t.name, { offline: true }, async ({ page }) => {
     await page.goto(app.url);
     await waitForHome(page);
     await page
       .getByText('Please connect to internet and restart app.')
       .waitFor({ timeout: 10_000 });
-    await page.getByTestId('province-grid').waitFor();
+    await page.getByTestId('list-failure').waitFor();
     assert.equal(await page.getByTestId('category-card').count(), 0);
   }),
 );

@@ -112,7 +112,7 @@ test('a stored province list shows offline, with the toast', { timeout: 90_000 }
   }),
 );
 
-test('a district request that never answers ends in an empty list', { timeout: 90_000 }, (t) =>
+test('a district request that never answers ends in saying so', { timeout: 90_000 }, (t) =>
   app.withPage(t.name, {}, async ({ page }) => {
     await page.route(
       (url) => url.pathname === DATA && url.search.startsWith('?province_en='),
@@ -123,8 +123,10 @@ test('a district request that never answers ends in an empty list', { timeout: 9
     await page.getByTestId('category-card').nth(1).click();
     await page.getByTestId('v-circular-loading').waitFor();
     const started = Date.now();
-    await page.getByTestId('district-list').waitFor({ timeout: 30_000 });
-    assert.ok(Date.now() - started >= 10_000, 'the list appeared before the time limit');
+    const message = page.getByTestId('list-failure-message');
+    await message.waitFor({ timeout: 30_000 });
+    assert.ok(Date.now() - started >= 10_000, 'the message appeared before the time limit');
+    assert.match((await message.textContent()) ?? '', /^The server did not answer/);
     assert.equal(await page.getByTestId('district-row').count(), 0);
     assert.equal(await page.getByTestId('v-circular-loading').count(), 0);
   }),

@@ -2,13 +2,20 @@ import { action, makeObservable, observable } from 'mobx';
 import type { Controller } from 'vastel_lib';
 
 import { DirectoryFailure } from '../data/directory_failure';
+import { listFailureOf, type ListFailure } from './list_failure';
 
-/** A list screen's state: a loading flag and a list that each successful fetch replaces whole. */
+/**
+ * A list screen's state: a loading flag, a list that each successful fetch replaces whole, and
+ * why the last fetch gave no list while none has been had.
+ */
 export abstract class ListController<T> implements Controller {
   isLoading: boolean;
+  /** Set only while no list has been had: a list once shown stays shown, without a message. */
+  failure: ListFailure | undefined = undefined;
   // Replaced whole, never changed in place: a new array per fetch lets views key their work
   // (row keys, the list's data) on its identity.
   private items: readonly T[];
+  private hasList: boolean;
 
   abstract onInit(): void;
 
@@ -19,9 +26,11 @@ export abstract class ListController<T> implements Controller {
    */
   constructor(stored?: readonly T[] | null) {
     this.items = stored ?? [];
+    this.hasList = !!stored;
     this.isLoading = !stored;
     makeObservable<ListController<T>, 'finish' | 'items'>(this, {
       isLoading: observable,
+      failure: observable,
       items: observable.ref,
       finish: action,
     });
@@ -29,6 +38,11 @@ export abstract class ListController<T> implements Controller {
 
   protected get list(): readonly T[] {
     return this.items;
+  }
+
+  /** The list is on screen: a fetch has ended with one (an empty one too), or it was stored. */
+  get isListShown(): boolean {
+    return !this.isLoading && this.failure === undefined;
   }
 
   /**
@@ -47,18 +61,26 @@ export abstract class ListController<T> implements Controller {
     }
     this.finish(true);
     let list: T[] | undefined;
+    let failure: ListFailure | undefined;
     try {
       list = await fetchList();
       if (!list) throw new DirectoryFailure('no-list', `The ${what} document has no list`);
+    } catch (e) {
+      failure = await listFailureOf(e);
+      throw e;
     } finally {
-      this.finish(false, list);
+      this.finish(false, list, failure);
     }
   }
 
-  private finish(loading: boolean, list?: T[]) {
-    // A fetch that brings the list already shown (a screen's second fetch, as a rule) keeps
-    // the shown one, so its rows are not drawn again.
-    if (list && !sameItems(list, this.items)) this.items = list;
+  private finish(loading: boolean, list?: T[], failure?: ListFailure) {
+    if (list) {
+      // A fetch that brings the list already shown (a screen's second fetch, as a rule) keeps
+      // the shown one, so its rows are not drawn again.
+      if (!sameItems(list, this.items)) this.items = list;
+      this.hasList = true;
+    }
+    this.failure = this.hasList ? undefined : failure;
     this.isLoading = loading;
   }
 }

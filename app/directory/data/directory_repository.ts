@@ -68,6 +68,15 @@ const listeners = new Set<Listener>();
 /** Each key's latest keep while it is on its way to the platform store, and after it failed. */
 const keeping = new Map<string, Promise<void>>();
 
+/** The stored list, or undefined when it is missing or its copy does not parse. */
+async function quietly<T>(doc: DirectoryDocument<T>): Promise<T[] | undefined> {
+  try {
+    return await DirectoryRepository.storedList(doc);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The names of a list, each once and in order; entries without a name cannot be asked for. */
 export function namesOf(names: (string | undefined)[]): string[] {
   return [...new Set(names.filter((n): n is string => !!n))];
@@ -194,28 +203,25 @@ export class DirectoryRepository {
    * postal-code copy. A copy that does not parse counts as not stored.
    */
   static async walk(): Promise<StoredLists> {
-    const quietly = async <T>(doc: DirectoryDocument<T>) => {
-      try {
-        return await DirectoryRepository.storedList(doc);
-      } catch {
-        return undefined;
-      }
-    };
     const provinces = await quietly(DirectoryRepository.provinces());
     if (!provinces) return {};
     const out: StoredProvince[] = [];
-    for (const name of provinceNames(provinces)) {
-      const districts = await quietly(DirectoryRepository.districts(name));
-      const province: StoredProvince = { name };
-      if (districts) {
-        province.districts = [];
-        for (const district of namesOf(districts.map((d) => d.district))) {
-          const postals = await quietly(DirectoryRepository.postals(name, district));
-          province.districts.push(postals ? { name: district, postals } : { name: district });
-        }
-      }
-      out.push(province);
-    }
+    for (const name of provinceNames(provinces))
+      out.push(await DirectoryRepository.walkProvince(name));
     return { provinces: out };
+  }
+
+  /** What is stored under one province: its district copy and each district's postal-code copy. */
+  static async walkProvince(name: string): Promise<StoredProvince> {
+    const districts = await quietly(DirectoryRepository.districts(name));
+    const province: StoredProvince = { name };
+    if (districts) {
+      province.districts = [];
+      for (const district of namesOf(districts.map((d) => d.district))) {
+        const postals = await quietly(DirectoryRepository.postals(name, district));
+        province.districts.push(postals ? { name: district, postals } : { name: district });
+      }
+    }
+    return province;
   }
 }

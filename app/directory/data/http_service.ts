@@ -4,7 +4,9 @@ import {
   formOf,
   logger,
   requestText,
+  takePageRequest,
   VDataLanguage,
+  type SentRequest,
   type TextAnswer,
 } from 'vastel_lib';
 
@@ -29,9 +31,9 @@ const log = logger('directory');
 const query = (key: string, value: string) => key + '=' + encodeValue(value);
 
 /** One request with its time limit; a 200 answer's body is read, others are not. */
-async function request(url: string, form?: string): Promise<TextAnswer> {
+async function request(url: string, form?: string, sent?: SentRequest): Promise<TextAnswer> {
   try {
-    return await requestText(url, { timeoutMs: DATA_TIMEOUT_MS, form });
+    return await requestText(url, { timeoutMs: DATA_TIMEOUT_MS, form, sent });
   } catch (e) {
     throw classifyFailure(e);
   }
@@ -104,7 +106,8 @@ export class HttpService {
     prefetched = true;
     const answer = isEnglish('kh').then((english) => {
       const url = provincesUrl(english);
-      const pending = request(url);
+      // The web page may have sent it already, before this script arrived.
+      const pending = request(url, undefined, takePageRequest('provinces', url));
       pending.catch(() => undefined);
       ahead = { url, answer: pending };
     });

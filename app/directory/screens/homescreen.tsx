@@ -98,7 +98,10 @@ export const HomeScreen = observer(function HomeScreen() {
       <GridRegion
         testID="province-grid"
         isLoading={provinceController.isLoading}
+        failure={provinceController.failure}
+        onRetry={() => provinceController.fetchProvinces().catch(log.failure)}
         items={provinceController.provinceList}
+        emptyText={directoryTexts('noProvinces')}
         cellKey={(p) => p.province + '\n' + p.img}
         columns={2}
         cell={cell}

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { a11yLabel, langOf, useVADS, VAppTheme } from 'vastel_lib';
+import { langOf, logger, useVADS, VAppTheme } from 'vastel_lib';
 
 import { copyCode } from '../copy_code';
+import { directoryTexts } from '../directory_texts';
 import { useRecordedList } from '../../recent_lookups/use_recorded_list';
 import { useAppStores } from '../../stores/app_stores';
 import { PostalController } from '../controllers/postal_controller';
@@ -11,9 +12,12 @@ import type { ScreenProps } from '../../navigation/app_routes';
 import { colors } from '../../ui/theme';
 import { HeaderBand } from '../../ui/header_band';
 import { ConfirmationNumberIcon } from '../../ui/icons';
+import { WordGap } from '../../ui/word_gap';
 import { LIST_ROW_MIN_HEIGHT, ListCard } from '../widgets/list_card';
 import { ListRegion } from '../widgets/list_region';
 import { useListScreen } from '../controllers/use_list_screen';
+
+const log = logger('directory');
 
 const MISSING = '—';
 
@@ -35,11 +39,12 @@ export const SeassionCard = observer(function SeassionCard({
       onTap={onTap}
       onLongPress={onLongPress}
       testID="commune-row"
-      label={`${title ?? MISSING}, ${a11yLabel('postal code')} ${code ?? MISSING}`}
+      label={`${title ?? MISSING}, ${code ?? MISSING}`}
     >
       <Text style={VAppTheme.style(18, colors.text)} numberOfLines={3} {...langOf(title)}>
         {title ?? MISSING}
       </Text>
+      <WordGap />
       <Text style={VAppTheme.style(18, colors.secondaryText)} numberOfLines={3}>
         {code ?? MISSING}
       </Text>
@@ -59,7 +64,7 @@ export const PostalScreen = observer(function PostalScreen({
     () => new PostalController(province, district),
     (c) => c.fetchDistricts(province, district),
   );
-  useRecordedList(province, district);
+  useRecordedList(province, district, postalController.isListShown);
   const { recentLookups } = useAppStores();
 
   return (
@@ -69,7 +74,10 @@ export const PostalScreen = observer(function PostalScreen({
           <ListRegion
             testID="commune-list"
             isLoading={postalController.isLoading}
+            failure={postalController.failure}
+            onRetry={() => postalController.fetchDistricts(province, district).catch(log.failure)}
             items={postalController.postalList}
+            emptyText={directoryTexts('noCommunes')}
             rowKey={(p) => `${p.code ?? ''}\n${p.commune ?? ''}`}
             // The list has half of the space below the title.
             minRowHeight={LIST_ROW_MIN_HEIGHT}

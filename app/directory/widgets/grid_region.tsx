@@ -1,14 +1,23 @@
-import { Fragment, useEffect, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
-import { afterFirstFrame, VCircularLoading } from 'vastel_lib';
+import { Fragment, useMemo, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { VCircularLoading } from 'vastel_lib';
 
+import type { ListFailure } from '../controllers/list_failure';
 import { useFirstBatch } from '../../ui/first_batch';
 import { useStableKeys } from '../../ui/stable_keys';
+import { EmptyListNote } from './empty_list_note';
+import { ListFailureView } from './list_failure_view';
 
 interface GridRegionProps<T> {
   testID: string;
   isLoading: boolean;
+  /** Why no list could be had; drawn in place of the grid. */
+  failure: ListFailure | undefined;
+  /** Fetches the list again after a failure. */
+  onRetry: () => void;
   items: readonly T[];
+  /** What the grid says when it is empty. */
+  emptyText: string;
   /** A cell's key made from its own values (repeats get an occurrence number). */
   cellKey: (item: T) => string;
   renderCell: (item: T) => ReactElement;
@@ -21,14 +30,17 @@ interface GridRegionProps<T> {
 }
 
 /**
- * The loading indicator while a fetch runs, else a grid of square cells in a scroll view. A grid
- * this short needs no virtualised list: only the rows that fill the window are drawn before the
- * first paint, the rest right after it.
+ * The loading indicator while a fetch runs; why the list could not be had, with a retry; else
+ * a grid of square cells, windowed: the rows that fill the window are drawn before the first
+ * paint, the others as they come near it, so that a document of thousands costs what is shown.
  */
 export function GridRegion<T>({
   testID,
   isLoading,
+  failure,
+  onRetry,
   items,
+  emptyText,
   cellKey,
   renderCell,
   columns,
@@ -38,10 +50,16 @@ export function GridRegion<T>({
 }: GridRegionProps<T>) {
   const firstRows = useFirstBatch(cell + gap);
   const keys = useStableKeys(items, cellKey);
-  const rowCount = Math.ceil(items.length / columns);
-  const [allRows, setAllRows] = useState(false);
-  const later = !isLoading && !allRows && rowCount > firstRows;
-  useEffect(() => (later ? afterFirstFrame(() => setAllRows(true)) : undefined), [later]);
+  // The list's entries are row numbers; a new array per list, as the list itself is.
+  const rows = useMemo(
+    () => Array.from({ length: Math.ceil(items.length / columns) }, (_, r) => r),
+    [items, columns],
+  );
+  const cellKeys = (r: number) => {
+    const out: string[] = [];
+    for (let i = r * columns; i < Math.min(items.length, (r + 1) * columns); i++) out.push(keys(i));
+    return out;
+  };
 
   if (isLoading) {
     return (
@@ -50,27 +68,26 @@ export function GridRegion<T>({
       </View>
     );
   }
-  const rows: ReactElement[] = [];
-  for (let r = 0; r < (allRows ? rowCount : Math.min(rowCount, firstRows)); r++) {
-    const cellKeys = items
-      .slice(r * columns, (r + 1) * columns)
-      .map((_, c) => keys(r * columns + c));
-    rows.push(
-      <View key={cellKeys.join(':')} style={[styles.row, { gap }]}>
-        {cellKeys.map((key, c) => (
-          <Fragment key={key}>{renderCell(items[r * columns + c])}</Fragment>
-        ))}
-      </View>,
-    );
-  }
+  if (failure) return <ListFailureView failure={failure} onRetry={onRetry} />;
+  const rowHeight = cell + gap;
   return (
-    <ScrollView
+    <FlatList
       testID={testID}
+      data={rows}
       refreshControl={refreshControl}
-      contentContainerStyle={{ gap, paddingBottom: gap }}
-    >
-      {rows}
-    </ScrollView>
+      keyExtractor={(r) => cellKeys(r).join(':')}
+      initialNumToRender={firstRows}
+      // Every row is one cell tall and a gap below it: no row needs measuring to be placed.
+      getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+      renderItem={({ item: r }) => (
+        <View style={[styles.row, { gap, height: cell, marginBottom: gap }]}>
+          {cellKeys(r).map((key, c) => (
+            <Fragment key={key}>{renderCell(items[r * columns + c])}</Fragment>
+          ))}
+        </View>
+      )}
+      ListEmptyComponent={<EmptyListNote text={emptyText} />}
+    />
   );
 }
 

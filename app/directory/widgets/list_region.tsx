@@ -2,17 +2,26 @@ import { type ComponentProps, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { VCircularLoading } from 'vastel_lib';
 
+import type { ListFailure } from '../controllers/list_failure';
 import { useFirstBatch } from '../../ui/first_batch';
 import { useStableKeys } from '../../ui/stable_keys';
+import { EmptyListNote } from './empty_list_note';
+import { ListFailureView } from './list_failure_view';
 
 type ListProps<T> = Omit<
   ComponentProps<typeof FlatList<T>>,
-  'data' | 'renderItem' | 'keyExtractor' | 'initialNumToRender'
+  'data' | 'renderItem' | 'keyExtractor' | 'initialNumToRender' | 'ListEmptyComponent'
 >;
 
 interface ListRegionProps<T> extends ListProps<T> {
   isLoading: boolean;
+  /** Why no list could be had; drawn in place of the list. */
+  failure: ListFailure | undefined;
+  /** Fetches the list again after a failure. */
+  onRetry: () => void;
   items: readonly T[];
+  /** What the list says when it is empty. */
+  emptyText: string;
   /** A row's key made from its own values (repeats get an occurrence number). */
   rowKey: (item: T) => string;
   renderRow: (item: T) => ReactElement;
@@ -23,12 +32,15 @@ interface ListRegionProps<T> extends ListProps<T> {
 }
 
 /**
- * The loading indicator, in the middle of the region, while a fetch runs; else the list, its
- * first batch sized to the window.
+ * The loading indicator, in the middle of the region, while a fetch runs; why the list could
+ * not be had, with a retry; else the list, its first batch sized to the window.
  */
 export function ListRegion<T>({
   isLoading,
+  failure,
+  onRetry,
   items,
+  emptyText,
   rowKey,
   renderRow,
   minRowHeight,
@@ -44,6 +56,7 @@ export function ListRegion<T>({
       </View>
     );
   }
+  if (failure) return <ListFailureView failure={failure} onRetry={onRetry} />;
   return (
     <FlatList
       {...list}
@@ -51,6 +64,7 @@ export function ListRegion<T>({
       keyExtractor={(_, i) => keys(i)}
       initialNumToRender={firstRows}
       renderItem={({ item }) => renderRow(item)}
+      ListEmptyComponent={<EmptyListNote text={emptyText} />}
     />
   );
 }

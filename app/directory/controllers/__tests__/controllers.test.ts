@@ -2,6 +2,7 @@ import { deferred } from '../../../../test/helpers';
 import { District } from '../../models/districtmodel';
 import { Postals } from '../../models/postalmodel';
 import { Province } from '../../models/provincemodel';
+import { DirectoryFailure } from '../../data/directory_failure';
 import { HttpService } from '../../data/http_service';
 import { DistrictContoller } from '../district_controller';
 import { PostalController } from '../postal_controller';
@@ -11,6 +12,8 @@ type Case = {
   name: string;
   make: () => {
     isLoading: boolean;
+    failure: string | undefined;
+    isListShown: boolean;
     shown: () => readonly unknown[];
     fetch: () => Promise<void>;
     onInit: () => void;
@@ -90,6 +93,32 @@ describe.each(cases)('$name', ({ make, method, item, args }) => {
     await expect(c.fetch()).rejects.toThrow();
     expect(c.isLoading).toBe(false);
     expect(c.shown()).toHaveLength(1);
+    // The list stays shown: no message over it.
+    expect(c.failure).toBeUndefined();
+    expect(c.isListShown).toBe(true);
+  });
+
+  it('says why while no list has been had; a new fetch clears it, a list ends it', async () => {
+    const spy = jest
+      .spyOn(HttpService, method)
+      .mockRejectedValueOnce(new DirectoryFailure('timeout', '') as never);
+    const c = make();
+    await expect(c.fetch()).rejects.toThrow();
+    expect(c.failure).toBe('no-answer');
+    expect(c.isLoading).toBe(false);
+    expect(c.isListShown).toBe(false);
+
+    const answer = deferred<unknown[]>();
+    spy.mockReturnValueOnce(answer.promise as never);
+    const retry = c.fetch();
+    expect(c.failure).toBeUndefined();
+    expect(c.isLoading).toBe(true);
+    expect(c.isListShown).toBe(false);
+    answer.resolve([]);
+    await retry;
+    // An empty list the server sent is a list.
+    expect(c.failure).toBeUndefined();
+    expect(c.isListShown).toBe(true);
   });
 
   it('starts a fetch from its on-init hook and only logs its failure', async () => {

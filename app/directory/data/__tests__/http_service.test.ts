@@ -427,6 +427,46 @@ describe('the province request sent ahead', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it.each([
+    ['Khmer, nothing stored', undefined, 'provinces_kh'],
+    ['English, stored', 'en', 'provinces_en'],
+  ])('takes the one the web page sent for the same language (%s)', async (_, lang, key) => {
+    const { HttpService, VLocalStorage } = load();
+    if (lang) await VLocalStorage.saveData('lang', lang);
+    const { calls } = fakeFetch(() => json({ province: [{ province: 'Kep', img: '' }] }));
+    const url = `${ENDPOINT}?${key}`;
+    const page = globalThis as { __vastelAhead?: object };
+    page.__vastelAhead = { provinces: { url, response: fetch(url) } };
+    try {
+      HttpService.prefetchProvinces();
+      await new Promise((r) => setTimeout(r, 0));
+      expect((await HttpService.fetchProvinces())?.map((p) => p.province)).toEqual(['Kep']);
+      expect(calls.map((c) => c.url)).toEqual([url]);
+    } finally {
+      delete page.__vastelAhead;
+    }
+  });
+
+  it('sends its own when the web page asked the other language', async () => {
+    const { HttpService } = load();
+    const { calls } = fakeFetch(() => json({ province: [] }));
+    const page = globalThis as { __vastelAhead?: object };
+    page.__vastelAhead = {
+      provinces: { url: `${ENDPOINT}?provinces_en`, response: fetch(`${ENDPOINT}?provinces_en`) },
+    };
+    try {
+      HttpService.prefetchProvinces();
+      await new Promise((r) => setTimeout(r, 0));
+      await HttpService.fetchProvinces();
+      expect(calls.map((c) => c.url)).toEqual([
+        `${ENDPOINT}?provinces_en`,
+        `${ENDPOINT}?provinces_kh`,
+      ]);
+    } finally {
+      delete page.__vastelAhead;
+    }
+  });
+
   it('is not taken when the data language changed meanwhile', async () => {
     const { HttpService, VLocalStorage } = load();
     const { calls } = fakeFetch(() => json({ province: [] }));

@@ -26,15 +26,26 @@ describe('DistrictScreen', () => {
     expect(fetch.mock.calls).toEqual([['Kandal'], ['Kandal']]);
   });
 
-  it.each<[string, () => Promise<District[] | undefined>]>([
-    ['an empty document', () => Promise.resolve([])],
-    ['a failed fetch', () => Promise.reject(new TypeError('offline'))],
-    ['a document without its list', () => Promise.resolve(undefined)],
-  ])('shows an empty list without a message after %s', async (_, answer) => {
-    jest.spyOn(HttpService, 'fetchDistricts').mockImplementation(answer);
+  it('says in words that an empty document holds no districts', async () => {
+    jest.spyOn(HttpService, 'fetchDistricts').mockResolvedValue([]);
     await renderApp('DistrictScreen', { province: '' });
     expect(await screen.findByTestId('district-list')).toBeTruthy();
     expect(screen.queryByTestId('district-row')).toBeNull();
+    expect(screen.getByTestId('empty-list')).toHaveTextContent(
+      'No districts are listed for this province.',
+    );
+    expect(screen.queryByTestId('list-failure')).toBeNull();
+  });
+
+  it.each<[string, () => Promise<District[] | undefined>, RegExp]>([
+    ['a failed fetch', () => Promise.reject(new TypeError('offline')), /^No connection/],
+    ['a document without its list', () => Promise.resolve(undefined), /could not be read/],
+  ])('says why in place of the list after %s, not that it is empty', async (_, answer, why) => {
+    jest.spyOn(HttpService, 'fetchDistricts').mockImplementation(answer);
+    await renderApp('DistrictScreen', { province: '' });
+    expect(await screen.findByTestId('list-failure-message')).toHaveTextContent(why);
+    expect(screen.queryByTestId('district-list')).toBeNull();
+    expect(screen.queryByTestId('empty-list')).toBeNull();
   });
 
   it('shows a row for a district without a name', async () => {
@@ -81,10 +92,10 @@ describe('PostalScreen', () => {
     await act(async () => answer.resolve(communes));
     const rows = await screen.findAllByTestId('commune-row');
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual([
-      'Kep Commune, postal code 230101',
-      'Kep Commune, postal code 230101',
-      '—, postal code 230102',
-      'Prey Thum, postal code —',
+      'Kep Commune, 230101',
+      'Kep Commune, 230101',
+      '—, 230102',
+      'Prey Thum, —',
     ]);
     expect(fetch.mock.calls).toEqual([
       ['Kep', 'Kep'],

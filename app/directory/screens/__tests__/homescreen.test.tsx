@@ -15,6 +15,13 @@ const provinces = [
   new Province('Kandal', 'http://127.0.0.1/k.png'),
 ];
 
+/** What the phone tells a scrolling view once it is laid out: its size and its content's. */
+function layOut(view: ReturnType<typeof screen.getByTestId>, contentHeight: number) {
+  const { width, height } = Dimensions.get('window');
+  fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  fireEvent(view, 'contentSizeChange', width, contentHeight);
+}
+
 let toast: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -48,13 +55,23 @@ describe('HomeScreen', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => Promise<Province[] | undefined>]>([
-    ['an empty list', () => Promise.resolve([])],
-    ['a failed fetch', () => Promise.reject(new Error('offline'))],
-  ])('shows an empty grid without a message for %s', async (_, answer) => {
+  it.each<[string, () => Promise<Province[] | undefined>, string, RegExp]>([
+    [
+      'an empty list',
+      () => Promise.resolve([]),
+      'empty-list',
+      /^No provinces are listed in the directory\.$/,
+    ],
+    [
+      'a failed fetch',
+      () => Promise.reject(new Error('offline')),
+      'list-failure',
+      /^No connection/,
+    ],
+  ])('shows no card for %s, and says why', async (_, answer, note, words) => {
     jest.spyOn(HttpService, 'fetchProvinces').mockImplementation(answer);
     await renderApp();
-    expect(await screen.findByTestId('province-grid')).toBeTruthy();
+    expect(await screen.findByTestId(note)).toHaveTextContent(words);
     expect(screen.queryByTestId('category-card')).toBeNull();
     expect(screen.queryByText(/error|No Internet/)).toBeNull();
   });
@@ -63,7 +80,7 @@ describe('HomeScreen', () => {
     setConnection('none');
     jest.spyOn(HttpService, 'fetchProvinces').mockRejectedValue(new TypeError('offline'));
     await renderApp();
-    await screen.findByTestId('province-grid');
+    await screen.findByTestId('list-failure');
     expect(toast).toHaveBeenCalledTimes(1);
     expect(toast).toHaveBeenCalledWith('Please connect to internet and restart app.');
   });
@@ -146,8 +163,40 @@ describe('HomeScreen', () => {
       screen.getAllByTestId('category-card').map((c) => c.props.accessibilityLabel);
     expect(labels()).toEqual(list.slice(0, firstCards).map((p) => p.province));
 
+    // Once laid out, the grid draws the rows near the window.
+    layOut(screen.getByTestId('province-grid'), (list.length / 2) * (side + 20));
     await waitFor(() => expect(labels()).toHaveLength(list.length));
     expect(labels()).toEqual(list.map((p) => p.province));
+  });
+
+  it('draws a grid of 2,000 cards a window at a time, later ones as it is scrolled', async () => {
+    const { width, height } = Dimensions.get('window');
+    const row = (width - 2 * 20 - 20) / 2 + 20;
+    const list = Array.from({ length: 2_000 }, (_, i) => new Province('P' + i, ''));
+    jest.spyOn(HttpService, 'fetchProvinces').mockResolvedValue(list);
+    await renderApp();
+    await screen.findAllByTestId('category-card');
+    const grid = screen.getByTestId('province-grid');
+    const content = (list.length / 2) * row;
+    layOut(grid, content);
+    const labels = () =>
+      screen.getAllByTestId('category-card').map((c) => c.props.accessibilityLabel as string);
+    await waitFor(() => expect(labels().length).toBeGreaterThan(2 * Math.ceil(height / row)));
+    expect(labels().length).toBeLessThan(500);
+
+    fireEvent.scroll(grid, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 500 * row },
+        contentSize: { width, height: content },
+        layoutMeasurement: { width, height },
+      },
+    });
+    await waitFor(() => expect(labels()).toContain('P1000'));
+    // What is drawn near the middle is a run of the list in its order.
+    const shown = labels().map((l) => Number(l.slice(1)));
+    const middle = shown.filter((n) => n >= 900);
+    expect(middle).toEqual(middle.map((_, i) => middle[0] + i));
+    expect(shown.length).toBeLessThan(500);
   });
 
   it('keeps a card with its label when its picture fails', async () => {

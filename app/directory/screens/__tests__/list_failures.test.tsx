@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { LocalizationService, VLocalStorage, VUIUtils } from 'vastel_lib';
+
+import { endpointAnswers } from '../../../../test/fake_directory';
+import { startLocale } from '../../../../test/helpers';
+import { fakeFetch, setConnection, type FakeResponse, type FetchCall } from '../../../../test/net';
+import { renderApp } from '../../../../test/render_app';
+import { appStores } from '../../../stores/app_stores';
+import { DATA_TIMEOUT_MS } from '../../data/http_service';
+
+const DATA = '/morlesk/data.php';
+
+interface ListCase {
+  list: string;
+  open: () => Promise<unknown>;
+  /** The test id of one drawn entry. */
+  entry: string;
+  /** Whether a request asks for this list. */
+  asks: (call: FetchCall) => boolean;
+  /** The document of an empty list. */
+  empty: string;
+  emptyWords: RegExp;
+}
+
+const isData = (call: FetchCall) => new URL(call.url).pathname === DATA;
+
+const lists: ListCase[] = [
+  {
+    list: 'the province grid',
+    open: () => renderApp(),
+    entry: 'category-card',
+    asks: (call) => isData(call) && /[?&]provinces_(en|kh)/.test(call.url),
+    empty: '{"province":[]}',
+    emptyWords: /^No provinces are listed in the directory\.$/,
+  },
+  {
+    list: 'a district list',
+    open: () => renderApp('DistrictScreen', { province: 'Kep' }),
+    entry: 'district-row',
+    asks: (call) => isData(call) && call.init?.method === 'POST',
+    empty: '{"district":[]}',
+    emptyWords: /^No districts are listed for this province\.$/,
+  },
+  {
+    list: 'a commune list',
+    open: () => renderApp('PostalScreen', { province: 'Kep', district: 'Kep' }),
+    entry: 'commune-row',
+    asks: (call) => isData(call) && /[?&]district_(en|kh)=/.test(call.url),
+    empty: '{"postals":[]}',
+    emptyWords: /^No communes are listed for this district\.$/,
+  },
+];
+
+/** What the list's requests meet until the network comes back. */
+type Meet = 'offline' | 'hang' | 'unreadable';
+
+const failures: [string, Meet, RegExp][] = [
+  ['offline', 'offline', /^No connection, so the list could not be loaded\./],
+  ['the server hangs past the time limit', 'hang', /^The server did not answer/],
+  ['the answer cannot be read', 'unreadable', /^The server's answer could not be read/],
+];
+
+const answers = endpointAnswers();
+
+/** The endpoint, with the list's own requests meeting `meet` while `failing()` says so. */
+function endpoint(c: ListCase, meet: Meet, failing: () => boolean) {
+  return fakeFetch((call): FakeResponse | Error | 'hang' => {
+    if (!failing() || !c.asks(call)) return answers(call);
+    if (meet === 'offline') return new TypeError('Failed to fetch');
+    if (meet === 'hang') return 'hang';
+    return { body: '<html>Service Unavailable</html>' };
+  });
+}
+
+const kepKepRecorded = () =>
+  appStores().recentLookups.items.some(
+    (l) => l.kind === 'list' && l.province === 'Kep' && l.district === 'Kep',
+  );
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(VUIUtils, 'showToast').mockImplementation(() => undefined);
+  setConnection('wifi');
+  for (const key of ['province', 'Kepdistrict', 'KepKep']) await VLocalStorage.removeData(key);
+  await appStores().recentLookups.clear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe.each(lists)('$list', (c) => {
+  it.each(failures)(
+    'when %s and nothing is stored, says why in place of the list; Retry brings it',
+    async (_, meet, message) => {
+      let failing = true;
+      const { calls } = endpoint(c, meet, () => failing);
+      if (meet === 'offline') setConnection('none');
+      if (meet === 'hang') jest.useFakeTimers();
+      await c.open();
+      if (meet === 'hang') await act(() => jest.advanceTimersByTimeAsync(DATA_TIMEOUT_MS));
+
+      expect(await screen.findByTestId('list-failure-message')).toHaveTextContent(message);
+      expect(screen.queryByTestId(c.entry)).toBeNull();
+      expect(screen.queryByTestId('empty-list')).toBeNull();
+      expect(screen.queryByTestId('v-circular-loading')).toBeNull();
+      // A visit that showed no list is no lookup.
+      expect(kepKepRecorded()).toBe(false);
+
+      failing = false;
+      setConnection('wifi');
+      const before = calls.filter(c.asks).length;
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect((await screen.findAllByTestId(c.entry)).length).toBeGreaterThan(0);
+      expect(calls.filter(c.asks).length).toBe(before + 1);
+      expect(screen.queryByTestId('list-failure')).toBeNull();
+      if (c.entry === 'commune-row') await waitFor(() => expect(kepKepRecorded()).toBe(true));
+    },
+  );
+
+  it('says in words that the list the server sent is empty', async () => {
+    fakeFetch((call) => (c.asks(call) ? { body: c.empty } : answers(call)));
+    await c.open();
+    expect(await screen.findByTestId('empty-list')).toHaveTextContent(c.emptyWords);
+    expect(screen.queryByTestId('list-failure')).toBeNull();
+    // An empty list the server sent was shown all the same.
+    if (c.entry === 'commune-row') await waitFor(() => expect(kepKepRecorded()).toBe(true));
+  });
+});
+
+describe('a failed list in the Khmer interface', () => {
+  afterEach(startLocale);
+
+  it('says why and offers Retry in Khmer', async () => {
+    endpoint(lists[1], 'offline', () => true);
+    setConnection('none');
+    await lists[1].open();
+    act(() => new LocalizationService().changeLocale('km'));
+    expect(await screen.findByTestId('list-failure-message')).toHaveTextContent(
+      /^គ្មានការតភ្ជាប់អ៊ីនធឺណិត/,
+    );
+    expect(screen.getByRole('button', { name: 'ព្យាយាមម្តងទៀត' })).toBeTruthy();
+  });
+});
+
+describe('a list stored on the phone', () => {
+  it('shows offline without a message, and counts as a lookup', async () => {
+    fakeFetch(answers);
+    await lists[2].open();
+    await screen.findAllByTestId('commune-row');
+    await waitFor(() => expect(kepKepRecorded()).toBe(true));
+    screen.unmount();
+    await appStores().recentLookups.clear();
+
+    fakeFetch(() => new TypeError('Failed to fetch'));
+    setConnection('none');
+    await lists[2].open();
+    expect(await screen.findAllByTestId('commune-row')).toHaveLength(2);
+    expect(screen.queryByTestId('list-failure')).toBeNull();
+    await waitFor(() => expect(kepKepRecorded()).toBe(true));
+  });
+});
