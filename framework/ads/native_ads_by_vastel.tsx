@@ -42,7 +42,7 @@ function houseAd() {
     <Pressable
       testID="native-ads-by-vastel"
       accessibilityRole="link"
-      onPress={() => VUtils.launchURL(url).catch((e: unknown) => log.failure(e))}
+      onPress={() => VUtils.launchRemoteURL(url).catch((e: unknown) => log.failure(e))}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.line}>

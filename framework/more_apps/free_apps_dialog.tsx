@@ -26,7 +26,7 @@ function storeLink(app: AppItem): string {
 }
 
 function openStore(app: AppItem) {
-  VUtils.launchURL(storeLink(app)).catch((e: unknown) => log.failure(e));
+  VUtils.launchRemoteURL(storeLink(app)).catch((e: unknown) => log.failure(e));
 }
 
 function AppCard({ app }: { app: AppItem }) {

@@ -1,10 +1,15 @@
 import { AppItem } from './app_item';
 
-/** What the more-apps document gives: the fixed pick, when it has one, and the apps in order. */
+/**
+ * What the more-apps document gives, in the order it is read: the fixed pick, when it has one,
+ * the apps up to the first one that could not be read, and why the reading stopped there.
+ */
 export interface MoreAppDocument {
   /** The "#"-separated indexes, or null when the document fixes no pick. */
   randomness: string[] | null;
   apps: AppItem[];
+  /** Null when the whole document was read. */
+  failure: Error | null;
 }
 
 type Json = Record<string, unknown>;
@@ -26,28 +31,36 @@ function imageText(value: unknown): string {
   return String(value);
 }
 
+function readApp(element: unknown, at: number): AppItem {
+  if (!isObject(element)) throw new Error(`ONLINE_MP3[${at}] is not an object`);
+  const name = requiredText(element, 'n', at);
+  const pkg = requiredText(element, 'p', at);
+  requiredText(element, 'f', at);
+  requiredText(element, 'v', at);
+  return new AppItem({
+    name,
+    image: imageText(element.i).replaceAll(' ', '%20'),
+    package: pkg,
+  });
+}
+
 /**
- * Reads the whole document before anything uses it, so that a malformed one changes nothing.
- * Throws on text that is not JSON, on a missing or mistyped "randomness" or "ONLINE_MP3",
- * and on an element whose "n", "p", "f" or "v" is not a text.
+ * Reads the document front to back and stops at the first thing it cannot read: text that is
+ * not JSON, a missing or mistyped "randomness" or "ONLINE_MP3", or an element whose "n", "p",
+ * "f" or "v" is not a text. What was read before that stays good.
  */
 export function readMoreAppDocument(body: string): MoreAppDocument {
-  const doc: unknown = JSON.parse(body);
-  if (!isObject(doc)) throw new Error('the more-apps document is not an object');
-  const { randomness, ONLINE_MP3: list } = doc;
-  if (typeof randomness !== 'string') throw new Error('"randomness" is not a text');
-  if (!Array.isArray(list)) throw new Error('"ONLINE_MP3" is not a list');
-  const apps = list.map((element: unknown, at) => {
-    if (!isObject(element)) throw new Error(`ONLINE_MP3[${at}] is not an object`);
-    const name = requiredText(element, 'n', at);
-    const pkg = requiredText(element, 'p', at);
-    requiredText(element, 'f', at);
-    requiredText(element, 'v', at);
-    return new AppItem({
-      name,
-      image: imageText(element.i).replaceAll(' ', '%20'),
-      package: pkg,
-    });
-  });
-  return { randomness: randomness.includes('#') ? randomness.split('#') : null, apps };
+  const read: MoreAppDocument = { randomness: null, apps: [], failure: null };
+  try {
+    const doc: unknown = JSON.parse(body);
+    if (!isObject(doc)) throw new Error('the more-apps document is not an object');
+    const { randomness, ONLINE_MP3: list } = doc;
+    if (typeof randomness !== 'string') throw new Error('"randomness" is not a text');
+    if (randomness.includes('#')) read.randomness = randomness.split('#');
+    if (!Array.isArray(list)) throw new Error('"ONLINE_MP3" is not a list');
+    list.forEach((element: unknown, at) => read.apps.push(readApp(element, at)));
+  } catch (e) {
+    read.failure = e instanceof Error ? e : new Error(String(e));
+  }
+  return read;
 }

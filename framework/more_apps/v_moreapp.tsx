@@ -79,6 +79,8 @@ export class VMoreAppProvider {
         if (Platform.OS === 'android' && (await this.installed.isInstalled(app.package))) continue;
         this.moreApps.push(app);
       }
+      // The apps before the failure stay, but a walk that did not end picks nothing.
+      if (doc.failure) throw doc.failure;
       this.selectApp();
     } catch (e) {
       log.log('More apps failed to load: ' + failureText(e));

@@ -8,6 +8,7 @@ import { VAppTheme } from '../config/v_app_theme';
 import { VConfig } from '../config/v_config';
 import { showVDialog } from '../widgets/v_dialog';
 import { logger } from '../log/logger';
+import { alignNotificationTopic } from './notification_topic';
 import { pushTexts } from './push_texts';
 
 const log = logger('push');
@@ -30,7 +31,10 @@ function showNotification(body: string) {
   );
 }
 
-/** Push messages: foreground dialogs, the opened-app page and the start-up topic. */
+/**
+ * Push messages: foreground dialogs, the opened-app page, the start-up topic and, once per
+ * start, the notification topic brought in line with the stored switch.
+ */
 export function VFCM({ child }: { child: ReactNode }) {
   const navigation = useNavigation();
 
@@ -54,6 +58,9 @@ export function VFCM({ child }: { child: ReactNode }) {
     messaging
       .subscribeToTopic(VConfig.androidPackage + '.test')
       .catch((e: unknown) => log.failure(e, 'Topic subscription failed'));
+    alignNotificationTopic().catch((e: unknown) =>
+      log.failure(e, 'Could not read the notification switch'),
+    );
 
     return () => {
       offMessage();

@@ -4,14 +4,19 @@ import { boolKey, jsonKey, textKey } from './v_store';
 export interface AdFreeRecord {
   earnedAt: number;
   endsAt: number;
+  /** The latest clock reading seen while the day lasted: a clock below it was set back. */
+  seenAt: number;
 }
 
 function readAdFreeRecord(json: unknown): AdFreeRecord | undefined {
   if (typeof json !== 'object' || json === null) return undefined;
-  const { earnedAt, endsAt } = json as Record<string, unknown>;
+  const { earnedAt, endsAt, seenAt } = json as Record<string, unknown>;
   if (typeof earnedAt !== 'number' || typeof endsAt !== 'number') return undefined;
   if (!Number.isFinite(earnedAt) || !Number.isFinite(endsAt)) return undefined;
-  return { earnedAt, endsAt };
+  // Days stored before readings were kept have none: the earn time is the last one known.
+  if (seenAt === undefined) return { earnedAt, endsAt, seenAt: earnedAt };
+  if (typeof seenAt !== 'number' || !Number.isFinite(seenAt)) return undefined;
+  return { earnedAt, endsAt, seenAt };
 }
 
 /** The framework's keys of the key-value store; the app declares its own beside its features. */

@@ -4,6 +4,7 @@ import { BackHandler, Linking } from 'react-native';
 import { VLocalStorage, type StoredValue } from '../storage/v_local_storage';
 import type { VMoreAppProvider } from '../more_apps/v_moreapp';
 import { buildConfig } from '../config/build_config';
+import { safeRemoteLink } from './safe_link';
 
 const REACHABILITY_TIMEOUT_MS = 5000;
 
@@ -57,6 +58,18 @@ export class VUtils {
   static async launchURL(url: string): Promise<void> {
     if (!(await Linking.canOpenURL(url))) throw new Error('Could not launch ' + url);
     await Linking.openURL(url);
+  }
+
+  /**
+   * Opens a link that a remote document gave (the house ad, the more-apps list) only when it
+   * is a web or store link; any other fails as a link that cannot be opened does.
+   */
+  static async launchRemoteURL(url: string): Promise<void> {
+    const link = safeRemoteLink(url);
+    if (link === null) {
+      throw new Error('Not opening ' + JSON.stringify(url) + ': not a web or store link');
+    }
+    await VUtils.launchURL(link);
   }
 
   /** Closes the app on Android; iOS does not let apps close themselves. */

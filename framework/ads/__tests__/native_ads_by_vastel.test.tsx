@@ -92,6 +92,47 @@ describe('VUIUtils.showNativeAdsByVastel', () => {
     expect(screen.queryByTestId('native-ads-by-vastel')).toBeNull();
   });
 
+  it.each<[OS, string]>([
+    ['android', 'market://details?id=com.vastel.khmerdictionary'],
+    ['ios', 'itms-apps://apps.apple.com/kh/app/khmer-dictionary/id2'],
+    ['web', ' https://vastel.example/khmer-dictionary '],
+  ])('on %s opens the store or web link %j', async (os, link) => {
+    onPlatform(os);
+    configure({
+      isShowNativeAdsByVastel_LinkAndroid: link,
+      isShowNativeAdsByVastel_LinkiOS: link,
+      isShowNativeAdsByVastel_LinkOther: link,
+    });
+    houseAd();
+    await act(async () => fireEvent.press(screen.getByTestId('native-ads-by-vastel')));
+    expect(open.mock.calls).toEqual([[link.trim()]]);
+  });
+
+  it.each<[OS, string]>([
+    ['web', 'javascript:alert(1)'],
+    ['web', 'JavaScript:alert(document.cookie)'],
+    ['android', '  javascript:alert(1)'],
+    ['ios', 'data:text/html,<b>free</b>'],
+    ['android', 'file:///sdcard/offer.html'],
+    ['ios', 'market://details?id=com.vastel.khmerdictionary'],
+    ['web', 'itms-apps://apps.apple.com/kh/app/khmer-dictionary/id2'],
+  ])('on %s opens nothing for the link %j and logs one line', async (os, link) => {
+    onPlatform(os);
+    configure({
+      isShowNativeAdsByVastel_LinkAndroid: link,
+      isShowNativeAdsByVastel_LinkiOS: link,
+      isShowNativeAdsByVastel_LinkOther: link,
+    });
+    const can = jest.spyOn(Linking, 'canOpenURL');
+    houseAd();
+    await act(async () => fireEvent.press(screen.getByTestId('native-ads-by-vastel')));
+    expect(can).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(log.lines()).toEqual([
+      'Error: Not opening ' + JSON.stringify(link) + ': not a web or store link',
+    ]);
+  });
+
   it('logs a link that cannot be opened', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     onPlatform('ios');

@@ -100,7 +100,7 @@ describe('buildWatchAdsDialog', () => {
       expect(vAdFreeDay.isActive()).toBe(adFree);
       const stored = await VLocalStorage.readData(StorageKeys.adFreeDay.name);
       expect(stored && JSON.parse(String(stored))).toEqual(
-        adFree ? { earnedAt: NOW, endsAt: NOW + AD_FREE_MS } : undefined,
+        adFree ? { earnedAt: NOW, endsAt: NOW + AD_FREE_MS, seenAt: NOW } : undefined,
       );
     },
   );

@@ -147,6 +147,32 @@ describe('"Free Apps" dialog', () => {
     expect(screen.getByTestId('v-moreapp-dialog')).toBeTruthy();
   });
 
+  it.each([' JavaScript:alert(1)', 'data:text/html,free', 'file:///private/a.html'])(
+    `on ${os}, a card whose "p" is %j ${onAndroid ? 'opens it as a package name' : 'opens nothing and logs one line'}`,
+    async (p) => {
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      setConnection('wifi');
+      const list = [{ ...element('a'), p }, element('b')];
+      fakeFetch(() => ({ body: JSON.stringify({ randomness: '0#1', ONLINE_MP3: list }) }));
+      const layer = new VMoreAppProvider();
+      await layer.fetchMoreApp();
+      await openDialog(layer);
+      await act(async () => fireEvent.press(screen.getAllByTestId('v-moreapp-card')[0]));
+      if (onAndroid) {
+        expect(open.mock.calls).toEqual([
+          ['https://play.google.com/store/apps/details?id=' + encodeURIComponent(p)],
+        ]);
+      } else {
+        expect(open).not.toHaveBeenCalled();
+        expect(log.lines()).toEqual([
+          'Error: Not opening ' + JSON.stringify(p) + ': not a web or store link',
+        ]);
+      }
+      expect(screen.getByTestId('v-moreapp-dialog')).toBeTruthy();
+    },
+  );
+
   it('logs a store page that cannot be opened and stays open', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     await openDialog(await fetchedLayer(['a', 'b'], '0#1'));

@@ -58,20 +58,42 @@ describe('readMoreAppDocument', () => {
     expect(readMoreAppDocument(body([], text)).randomness).toEqual(parts);
   });
 
-  it.each<[string, string]>([
-    ['text that is not JSON', '<html>busy</html>'],
-    ['a list', '[]'],
-    ['null', 'null'],
-    ['no "randomness"', JSON.stringify({ ONLINE_MP3: [] })],
-    ['a number as "randomness"', body([], 2)],
-    ['no "ONLINE_MP3"', JSON.stringify({ randomness: '' })],
-    ['an object as "ONLINE_MP3"', body({})],
-    ['an element that is not an object', body([element({}), 'Khmer Keyboard'])],
-    ['a number as "n"', body([element({ n: 1 })])],
-    ['null as "p"', body([element({ p: null })])],
-    ['a number as "f"', body([element({ f: 1 })])],
-    ['a missing "v"', body([element({ v: undefined })])],
-  ])('rejects %s', (_, text) => {
-    expect(() => readMoreAppDocument(text)).toThrow();
+  it('reads a whole document with no failure', () => {
+    expect(readMoreAppDocument(body([element({})], '0#1')).failure).toBeNull();
+  });
+
+  it.each<[string, string, string[] | null, string[], RegExp]>([
+    ['text that is not JSON', '<html>busy</html>', null, [], /JSON/],
+    ['a list', '[]', null, [], /not an object/],
+    ['null', 'null', null, [], /not an object/],
+    ['no "randomness"', JSON.stringify({ ONLINE_MP3: [element({})] }), null, [], /randomness/],
+    ['a number as "randomness"', body([element({})], 2), null, [], /randomness/],
+    ['no "ONLINE_MP3"', JSON.stringify({ randomness: '1#0' }), ['1', '0'], [], /ONLINE_MP3/],
+    ['an object as "ONLINE_MP3"', body({}, '1#0'), ['1', '0'], [], /ONLINE_MP3/],
+    [
+      'an element that is not an object',
+      body([element({}), 'Khmer Keyboard', element({ n: 'Khmer Quiz' })]),
+      null,
+      ['Khmer Calendar'],
+      /ONLINE_MP3\[1\]/,
+    ],
+    ['a number as "n"', body([element({ n: 1 })]), null, [], /ONLINE_MP3\[0\]\.n/],
+    [
+      'null as "p"',
+      body(
+        [element({ n: 'Khmer Quiz' }), element({ n: 'Khmer Chess' }), element({ p: null })],
+        '2#0',
+      ),
+      ['2', '0'],
+      ['Khmer Quiz', 'Khmer Chess'],
+      /ONLINE_MP3\[2\]\.p/,
+    ],
+    ['a number as "f"', body([element({}), element({ f: 1 })]), null, ['Khmer Calendar'], /\.f/],
+    ['a missing "v"', body([element({ v: undefined })]), null, [], /ONLINE_MP3\[0\]\.v/],
+  ])('stops at %s, keeping what it read before', (_, text, randomness, names, failure) => {
+    const doc = readMoreAppDocument(text);
+    expect(doc.randomness).toEqual(randomness);
+    expect(doc.apps.map((a) => a.name)).toEqual(names);
+    expect(doc.failure?.message).toMatch(failure);
   });
 });

@@ -149,10 +149,6 @@ describe('fetchMoreApp document', () => {
   it.each<[string, string]>([
     ['text that is not JSON', '<html>busy</html>'],
     ['a number as "randomness"', JSON.stringify({ randomness: 1, ONLINE_MP3: [] })],
-    [
-      'a good element before one with a number as "p"',
-      JSON.stringify({ randomness: '1#0', ONLINE_MP3: [element('a'), { ...element('b'), p: 2 }] }),
-    ],
   ])('after %s logs a line and changes no list', async (_, body) => {
     const { layer } = await fetched(body);
     expect([layer.moreApps, layer.selectedApps, layer.randomness]).toEqual([[], [], []]);
@@ -160,6 +156,34 @@ describe('fetchMoreApp document', () => {
       1,
     );
   });
+
+  it.each<[string, OS, unknown[], string[], string[]]>([
+    [
+      'a number as "p"',
+      'ios',
+      [element('a'), element('b'), { ...element('c'), p: 2 }],
+      ['a', 'b'],
+      ['b', 'a'],
+    ],
+    ['an element that is not an object', 'ios', [element('a'), 'b', element('c')], ['a'], []],
+    ['a missing "n"', 'android', [element('a'), { ...element('b'), n: undefined }], ['a'], []],
+    ['a bad first element', 'ios', [{ ...element('a'), v: 1 }, element('b')], [], []],
+  ])(
+    'a document that fails part-way at %s, on %s, keeps the apps read before it and picks none',
+    async (_, os, list, kept, pick) => {
+      onPlatform(os);
+      const { layer } = await fetched(JSON.stringify({ randomness: '1#0', ONLINE_MP3: list }));
+      expect(names(layer.moreApps)).toEqual(kept);
+      expect(layer.randomness).toEqual(['1', '0']);
+      expect(layer.selectedApps).toEqual([]);
+      expect(console_.lines().filter((l) => l.startsWith('More apps failed to load: '))).toEqual([
+        expect.stringMatching(/ONLINE_MP3\[\d\]/),
+      ]);
+      // The next dialog picks from the apps that were kept.
+      layer.selectApp();
+      expect(names(layer.selectedApps)).toEqual(pick);
+    },
+  );
 
   it('keeps a fixed pick from an earlier document when this one has none', async () => {
     const layer = new VMoreAppProvider();

@@ -5,6 +5,7 @@ import { StorageKeys } from '../../storage/storage_keys';
 import { VLocalStorage } from '../../storage/v_local_storage';
 import { VStore } from '../../storage/v_store';
 import { VConfig } from '../../config/v_config';
+import { TOPIC_CHANGE_TIMEOUT_MS } from '../../push/notification_topic';
 import { NotificationSwitch } from '../notification_switch';
 
 const fake = messaging as unknown as FakeMessaging;
@@ -59,5 +60,54 @@ describe('NotificationSwitch', () => {
     await flush();
     expect(notification.isNotify).toBe(false);
     expect(log.lines()).toContain('Could not store the notification switch: Error: disk full');
+  });
+
+  describe('behind a topic change that never ends', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(async () => {
+      // Nothing is left running for the next test.
+      fake.topicChanges.forEach((c) => c.settle());
+      await jest.runOnlyPendingTimersAsync();
+      jest.useRealTimers();
+    });
+
+    it.each<[string, number, 'subscribe' | 'unsubscribe']>([
+      ['one tap, on', 1, 'subscribe'],
+      ['two taps, on and off', 2, 'unsubscribe'],
+      ['three taps, on, off and on', 3, 'subscribe'],
+    ])(
+      '%s: the hung change is given up after its time limit and one change follows',
+      async (_, taps, last) => {
+        const log = captureConsole();
+        const notification = new NotificationSwitch();
+        fake.topics.add(PACKAGE);
+        fake.holdTopicChanges = true;
+        notification.toggleNotify();
+        await jest.advanceTimersByTimeAsync(0);
+        for (let i = 0; i < taps; i++) notification.toggleNotify();
+        await jest.advanceTimersByTimeAsync(TOPIC_CHANGE_TIMEOUT_MS - 1);
+        // The first change has not answered yet, and nothing is asked behind it.
+        expect(fake.topicChanges.map((c) => c.kind)).toEqual(['unsubscribe']);
+
+        await jest.advanceTimersByTimeAsync(1);
+        expect(log.lines()).toContain(
+          'Unsubscribing from topic ' +
+            PACKAGE +
+            ' failed: Error: no answer after ' +
+            TOPIC_CHANGE_TIMEOUT_MS +
+            ' ms',
+        );
+        expect(fake.topicChanges.map((c) => c.kind)).toEqual(['unsubscribe', last]);
+        fake.topicChanges[1].settle();
+        await jest.advanceTimersByTimeAsync(0);
+        expect(fake.topics.has(PACKAGE)).toBe(last === 'subscribe');
+        expect(notification.isNotify).toBe(last === 'subscribe');
+        expect(await VLocalStorage.readData(StorageKeys.isNotify.name)).toBe(last === 'subscribe');
+        // A later tap is asked at once.
+        notification.toggleNotify();
+        await jest.advanceTimersByTimeAsync(0);
+        expect(fake.topicChanges).toHaveLength(3);
+      },
+    );
   });
 });

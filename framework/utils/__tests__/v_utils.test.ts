@@ -62,6 +62,29 @@ describe('VUtils.launchURL and exitApp', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['https://vastel.example/web-apps', 'https://vastel.example/web-apps'],
+    [' https://vastel.example/web-apps ', 'https://vastel.example/web-apps'],
+  ])('opens the remote link %j as %j', async (link, opened) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await VUtils.launchRemoteURL(link);
+    expect(open.mock.calls).toEqual([[opened]]);
+  });
+
+  it.each(['JavaScript:alert(1)', ' data:text/html,x', 'file:///etc/hosts', ''])(
+    'refuses the remote link %j without asking the launcher',
+    async (link) => {
+      const can = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      await expect(VUtils.launchRemoteURL(link)).rejects.toThrow(
+        'Not opening ' + JSON.stringify(link) + ': not a web or store link',
+      );
+      expect(can).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
   it('asks the platform to close the app', () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     VUtils.exitApp();
