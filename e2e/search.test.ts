@@ -64,16 +64,14 @@ test(
       await openSearch(page);
       const byName = await search(page, 'tonle basak');
       const byCode = await search(page, '120101');
-      assert.deepEqual(byName, [
-        'Sangkat Tonle Basak, Khan Chamkar Mon, រាជធានីភ្នំពេញ, postal code 120101',
-      ]);
+      assert.deepEqual(byName, ['Sangkat Tonle Basak, Khan Chamkar Mon, រាជធានីភ្នំពេញ, 120101']);
       assert.deepEqual(byCode, byName);
       // The province code finds the communes stored under it, in their order.
       const province = await search(page, '12');
       assert.match((await page.getByTestId('search-summary').textContent()) ?? '', /^12 results/);
       assert.equal(province[0], byName[0]);
       assert.ok(
-        province.every((l) => /, postal code 1201\d\d$/.test(l ?? '')),
+        province.every((l) => /, 1201\d\d$/.test(l ?? '')),
         province.join('\n'),
       );
     }),
@@ -105,7 +103,7 @@ test(
         .filter({ hasText: '“ទន្លេបាសាក់”' })
         .waitFor({ timeout: 10_000 });
       assert.deepEqual(await labels(page, 'search-result'), [
-        'សង្កាត់ ទន្លេបាសាក់, ខណ្ឌចំការមន, រាជធានីភ្នំពេញ, postal code 120101',
+        'សង្កាត់ ទន្លេបាសាក់, ខណ្ឌចំការមន, រាជធានីភ្នំពេញ, 120101',
       ]);
     }),
 );
@@ -163,6 +161,10 @@ test(
         if (answered === 60) down = true;
         return down ? route.abort('internetdisconnected') : route.fallback();
       });
+      // The network goes for the reachability probe too.
+      await context.route(app.probe.url, (route) =>
+        down ? route.abort('internetdisconnected') : route.fallback(),
+      );
       await page.goto(app.url);
       await waitForHome(page);
       await openSearch(page);
@@ -186,6 +188,70 @@ test(
       await saveEverything(page);
       const asked = app.serverRequestsTo(DATA, since).length;
       assert.ok(asked <= 220 - kept + 4, `asked ${asked} lists again, ${kept} were kept`);
+    }),
+);
+
+test(
+  "the save's progress goes phase by phase, never back, and reads out as it shows",
+  { skip, timeout: 120_000 },
+  (t) =>
+    app.withPage(t.name, {}, async ({ page, context }) => {
+      await seedStorage(context, { lang: 'en' });
+      await page.goto(app.url);
+      await waitForHome(page);
+      await openSearch(page);
+      // Every state of the progress lines as drawn: each line's words and its bar's value.
+      await page.evaluate(() => {
+        const seen: string[][][] = [];
+        Object.assign(window, { progressSeen: seen });
+        // Unnamed functions only: tsx names the others with a helper the page lacks.
+        new MutationObserver(() => {
+          const lines = Array.from(document.querySelectorAll('[data-testid^="save-phase-"]')).map(
+            (text) => {
+              const phase = text.getAttribute('data-testid')!.replace('save-phase-', '');
+              const bar = document.querySelector(`[data-testid="save-progress-${phase}"]`);
+              const value = ['aria-valuenow', 'aria-valuemax', 'aria-valuetext'].map(
+                (a) => bar?.getAttribute(a) ?? '',
+              );
+              return [text.textContent ?? '', ...value];
+            },
+          );
+          if (lines.length && JSON.stringify(lines) !== JSON.stringify(seen[seen.length - 1])) {
+            seen.push(lines);
+          }
+        }).observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
+      });
+      await saveEverything(page);
+      const seen = (await page.evaluate(() => Reflect.get(window, 'progressSeen'))) as string[][][];
+
+      assert.equal(seen[0]?.[0]?.[0], 'Getting the list of provinces…');
+      const phases = [
+        /^Districts: (\d+) of (\d+) provinces$/,
+        /^Communes: (\d+) of (\d+) districts$/,
+      ];
+      const last: { done: number; total: number }[] = [];
+      for (const lines of seen.slice(1)) {
+        assert.ok(lines.length >= (last.length || 1), JSON.stringify(lines));
+        lines.forEach(([text, now, max, valueText], i) => {
+          const m = phases[i]?.exec(text);
+          assert.ok(m, text);
+          const [done, total] = [Number(m[1]), Number(m[2])];
+          assert.deepEqual([now, max, valueText], [String(done), String(total), text]);
+          if (last[i]) {
+            assert.equal(total, last[i].total, text);
+            assert.ok(done >= last[i].done, `${text} after ${last[i].done}`);
+          }
+          last[i] = { done, total };
+        });
+      }
+      const provinces = new Set(app.server.directory.provinces.map((p) => p.name_en)).size;
+      assert.deepEqual(last[0], { done: provinces, total: provinces });
+      assert.ok(last[1] && last[1].total > provinces, JSON.stringify(last));
     }),
 );
 

@@ -27,10 +27,11 @@ export const SMALL_DIRECTORY: Directory = {
 };
 
 /**
- * What one request meets: the answer, a failure of a kind, a body that does not parse, a document
- * without its list, or a promise the test settles before the answer comes.
+ * What one request meets: the answer, a failure of a kind (`timeout`: no answer within the time
+ * limit), a body that does not parse, a document without its list, or a promise the test settles
+ * before the answer comes.
  */
-export type Answer = 'ok' | 'transport' | 'status' | 'bad' | 'none' | Deferred<void>;
+export type Answer = 'ok' | 'transport' | 'timeout' | 'status' | 'bad' | 'none' | Deferred<void>;
 
 /**
  * The data service over a directory held in memory, with the real stored copies: a stored list
@@ -41,8 +42,10 @@ export class FakeDirectoryService implements DirectoryRequests {
   calls: string[] = [];
   inFlight = 0;
   maxInFlight = 0;
-  /** Every request fails as if the network had gone. */
+  /** Every request fails as if the network had gone, and so does the reachability probe. */
   offline = false;
+  /** The reachability probe over this network. */
+  readonly hasInternet = async () => !this.offline;
   /** Called before each request is answered, with the number of requests so far. */
   onRequest?: (count: number) => void;
   private readonly scripts = new Map<string, Answer[]>();
@@ -91,6 +94,7 @@ export class FakeDirectoryService implements DirectoryRequests {
       else await new Promise((resolve) => setTimeout(resolve, 0));
       if (next === 'transport' || this.offline)
         throw new DirectoryFailure('unreachable', 'offline');
+      if (next === 'timeout') throw new DirectoryFailure('timeout', 'no answer in time');
       if (next === 'status') throw new DirectoryFailure('status', '', 500);
       if (next === 'bad') return DirectoryRepository.fromAnswer(doc, '{"postals": 7');
       if (next === 'none') return DirectoryRepository.fromAnswer(doc, '{}');

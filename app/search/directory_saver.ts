@@ -1,4 +1,4 @@
-import { isNoAnswer, logger } from 'vastel_lib';
+import { isNoAnswer, logger, VUtils } from 'vastel_lib';
 import { action, makeObservable, observable } from 'mobx';
 
 import type { District } from '../directory/models/districtmodel';
@@ -40,6 +40,22 @@ export interface SaveFailure {
   kind: DirectoryFailureKind;
 }
 
+/** Lists held of lists to have, in one phase of a run. */
+export interface Tally {
+  done: number;
+  total: number;
+}
+
+/**
+ * How far a run has come, phase by phase: first the province list, then every province's district
+ * list, then every district's commune list. A phase's total is known when it begins and stays, so
+ * nothing a run shows ever goes back.
+ */
+export type SaveProgress =
+  | { phase: 'provinces' }
+  | { phase: 'districts'; districts: Tally }
+  | { phase: 'communes'; districts: Tally; communes: Tally };
+
 export interface SaverOptions {
   /** Requests under way at once. */
   concurrency?: number;
@@ -47,6 +63,8 @@ export interface SaverOptions {
   retries?: number;
   firstWaitMs?: number;
   sleep?: (ms: number, signal: AbortSignal) => Promise<void>;
+  /** The reachability probe: asked before a list that never answered is put down to the network. */
+  hasInternet?: () => Promise<boolean>;
 }
 
 function sleep(ms: number, signal: AbortSignal): Promise<void> {
@@ -63,10 +81,29 @@ function sleep(ms: number, signal: AbortSignal): Promise<void> {
 // more than one list at a time.
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+interface Counts {
+  /** Undefined until the province list is had. */
+  provinces?: number;
+  /** Provinces whose district list is still asked for; the districts phase lasts while any is. */
+  provincesLeft: number;
+  districtLists: number;
+  /** Districts of the district lists had: the communes phase's total once none is left to ask. */
+  districts: number;
+  communeLists: number;
+}
+
 interface Run {
   abort: AbortController;
   /** Why the run stopped early, once it has. */
   stopped?: 'cancelled' | 'offline' | 'storage-full';
+  counts: Counts;
+}
+
+function progressOf(c: Counts): SaveProgress {
+  if (c.provinces === undefined) return { phase: 'provinces' };
+  const districts = { done: c.districtLists, total: c.provinces };
+  if (c.provincesLeft > 0) return { phase: 'districts', districts };
+  return { phase: 'communes', districts, communes: { done: c.communeLists, total: c.districts } };
 }
 
 interface Task {
@@ -81,9 +118,8 @@ interface Task {
  */
 export class DirectorySaver {
   status: SaveStatus = 'idle';
-  /** Lists held so far, of `total`, the lists known so far (it grows as district lists come). */
-  done = 0;
-  total = 0;
+  /** How far the run under way, or the last one, came. */
+  progress: SaveProgress = { phase: 'provinces' };
   failures: SaveFailure[] = [];
 
   private run?: Run;
@@ -92,6 +128,7 @@ export class DirectorySaver {
   private readonly retries: number;
   private readonly firstWaitMs: number;
   private readonly sleep: (ms: number, signal: AbortSignal) => Promise<void>;
+  private readonly hasInternet: () => Promise<boolean>;
 
   constructor(
     private readonly requests: DirectoryRequests = HttpService,
@@ -101,15 +138,14 @@ export class DirectorySaver {
     this.retries = options.retries ?? 3;
     this.firstWaitMs = options.firstWaitMs ?? 500;
     this.sleep = options.sleep ?? sleep;
-    makeObservable<DirectorySaver, 'begin' | 'end' | 'known' | 'held' | 'failed'>(this, {
+    this.hasInternet = options.hasInternet ?? (() => VUtils.hasInternet());
+    makeObservable<DirectorySaver, 'begin' | 'end' | 'count' | 'failed'>(this, {
       status: observable,
-      done: observable,
-      total: observable,
+      progress: observable.ref,
       failures: observable.ref,
       begin: action,
       end: action,
-      known: action,
-      held: action,
+      count: action,
       failed: action,
       cancel: action,
     });
@@ -122,7 +158,10 @@ export class DirectorySaver {
   /** Starts a run unless one is under way; resolves when the run ends, however it ends. */
   start(): Promise<void> {
     if (this.running) return this.finished;
-    const run: Run = { abort: new AbortController() };
+    const run: Run = {
+      abort: new AbortController(),
+      counts: { provincesLeft: 0, districtLists: 0, districts: 0, communeLists: 0 },
+    };
     this.begin(run);
     this.finished = nextTask()
       .then(() => this.save(run))
@@ -141,8 +180,7 @@ export class DirectorySaver {
   private begin(run: Run) {
     this.run = run;
     this.status = 'running';
-    this.done = 0;
-    this.total = 0;
+    this.progress = progressOf(run.counts);
     this.failures = [];
   }
 
@@ -157,13 +195,10 @@ export class DirectorySaver {
     this.end(run, why);
   }
 
-  /** Lists newly known: the province list's provinces, a district list's districts. */
-  private known(run: Run, count: number) {
-    if (this.run === run && !run.stopped) this.total += count;
-  }
-
-  private held(run: Run) {
-    if (this.run === run && !run.stopped) this.done += 1;
+  private count(run: Run, change: (counts: Counts) => void) {
+    if (this.run !== run || run.stopped) return;
+    change(run.counts);
+    this.progress = progressOf(run.counts);
   }
 
   private failed(run: Run, failure: SaveFailure) {
@@ -182,7 +217,10 @@ export class DirectorySaver {
       return;
     }
     const names = provinceNames(provinces);
-    this.known(run, names.length);
+    this.count(run, (c) => {
+      c.provinces = names.length;
+      c.provincesLeft = names.length;
+    });
     await this.drain(
       run,
       names.map((province) => ({ province })),
@@ -220,16 +258,19 @@ export class DirectorySaver {
       const list = await this.obtain(run, task, DirectoryRepository.districts(province), () =>
         this.requests.fetchDistricts(province),
       );
-      if (!list) return [];
-      const names = namesOf(list.map((d) => d.district));
-      this.held(run);
-      this.known(run, names.length);
+      const names = list ? namesOf(list.map((d) => d.district)) : [];
+      this.count(run, (c) => {
+        c.provincesLeft -= 1;
+        if (!list) return;
+        c.districtLists += 1;
+        c.districts += names.length;
+      });
       return names.map((name) => ({ province, district: name }));
     }
     const list = await this.obtain(run, task, DirectoryRepository.postals(province, district), () =>
       this.requests.fetchPostals(province, district),
     );
-    if (list) this.held(run);
+    if (list) this.count(run, (c) => (c.communeLists += 1));
     return [];
   }
 
@@ -261,8 +302,9 @@ export class DirectorySaver {
         } else if (attempt < this.retries) {
           await this.sleep(this.firstWaitMs * 2 ** attempt, run.abort.signal);
           continue;
-        } else if (isNoAnswer(kind)) {
-          // Tried again and again without an answer: the network has gone, not this one list.
+        } else if (isNoAnswer(kind) && !(await this.hasInternet().catch(() => false))) {
+          // Tried again and again without an answer, and the probe has none either: the
+          // network has gone, not just this one list.
           this.stop(run, 'offline');
         } else {
           this.failed(run, { ...task, kind });

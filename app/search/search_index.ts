@@ -3,6 +3,7 @@ import {
   NOT_A_PROVINCE,
   type KeptList,
   type StoredLists,
+  type StoredProvince,
 } from '../directory/data/directory_repository';
 import { codeQuery, foldCode, matchName, nameKey, type NameKey } from './search_text';
 
@@ -74,15 +75,18 @@ export class SearchIndex {
   static from(stored: StoredLists): SearchIndex {
     const index = new SearchIndex();
     if (stored.provinces) index.setProvinces(stored.provinces.map((p) => p.name));
-    for (const p of stored.provinces ?? []) {
-      if (!p.districts) continue;
-      index.setDistricts(
-        p.name,
-        p.districts.map((d) => d.name),
-      );
-      for (const d of p.districts) if (d.postals) index.setPostals(p.name, d.name, d.postals);
-    }
+    for (const p of stored.provinces ?? []) index.addStored(p);
     return index;
+  }
+
+  /** Takes in what is stored under a province; lists held already and not stored stay. */
+  addStored(p: StoredProvince): void {
+    if (!p.districts) return;
+    this.setDistricts(
+      p.name,
+      p.districts.map((d) => d.name),
+    );
+    for (const d of p.districts) if (d.postals) this.setPostals(p.name, d.name, d.postals);
   }
 
   /** Takes in a list that has just been stored. */

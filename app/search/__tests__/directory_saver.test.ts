@@ -1,11 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { comparer, reaction } from 'mobx';
 
-import type { FakeDirectoryService as Fake } from '../../../test/fake_directory';
+import type { Answer, Directory, FakeDirectoryService as Fake } from '../../../test/fake_directory';
 import { deferred, isolated } from '../../../test/helpers';
+import type { SaveFailure, SaveProgress } from '../directory_saver';
+import type { StoredCounts } from '../search_index';
+import { progressLines } from '../widgets/save_directory_panel';
 
 type Modules = {
   DirectorySaver: typeof import('../directory_saver').DirectorySaver;
   DirectoryRepository: typeof import('../../directory/data/directory_repository').DirectoryRepository;
+  StoredDirectory: typeof import('../stored_directory').StoredDirectory;
   FakeDirectoryService: typeof Fake;
   VUtils: typeof import('vastel_lib').VUtils;
   VLocalStorage: typeof import('vastel_lib').VLocalStorage;
@@ -18,6 +23,7 @@ function load(): Modules {
     return {
       DirectorySaver: require('../directory_saver').DirectorySaver,
       DirectoryRepository: require('../../directory/data/directory_repository').DirectoryRepository,
+      StoredDirectory: require('../stored_directory').StoredDirectory,
       FakeDirectoryService: require('../../../test/fake_directory').FakeDirectoryService,
       VUtils: lib.VUtils,
       VLocalStorage: lib.VLocalStorage,
@@ -42,11 +48,21 @@ const sleep = async (ms: number) => {
   waits.push(ms);
 };
 
-function setUp(m: Modules = load(), concurrency = 2) {
-  const fake = new m.FakeDirectoryService();
-  const saver = new m.DirectorySaver(fake, { concurrency, sleep });
+function setUp(m: Modules = load(), concurrency = 2, directory?: Directory) {
+  const fake = new m.FakeDirectoryService(directory);
+  const saver = new m.DirectorySaver(fake, { concurrency, sleep, hasInternet: fake.hasInternet });
   return { ...m, fake, saver };
 }
+
+/** Where a run is, in short: its phase and each begun phase's count. */
+const brief = (p: SaveProgress) =>
+  [
+    p.phase,
+    'districts' in p ? `${p.districts.done}/${p.districts.total}` : '',
+    'communes' in p ? `${p.communes.done}/${p.communes.total}` : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
 
 /** The lists the store holds, in a new process, sorted. */
 async function storedLists(): Promise<string[]> {
@@ -75,16 +91,16 @@ describe('saving the whole directory', () => {
     const stored = JSON.stringify({ postals: [{ commune: 'Kep (stored)', code: '230101' }] });
     await VUtils.saveData('KepKep', stored);
     const progress: string[] = [];
-    fake.onRequest = () => progress.push(`${saver.done}/${saver.total}`);
+    fake.onRequest = () => progress.push(brief(saver.progress));
 
     await saver.start();
 
     expect(saver.status).toBe('done');
-    expect([saver.done, saver.total, saver.failures]).toEqual([8, 8, []]);
+    expect([brief(saver.progress), saver.failures]).toEqual(['communes 3/3 5/5', []]);
     expect(fake.calls).toEqual(['provinces', ...EVERY_LIST.filter((l) => l !== 'Kep/Kep')]);
     expect(fake.maxInFlight).toBe(2);
-    expect(progress[0]).toBe('0/0');
-    expect(progress[progress.length - 1]).toMatch(/^[67]\/8$/);
+    expect(progress[0]).toBe('provinces');
+    expect(progress[progress.length - 1]).toMatch(/^communes 3\/3 [34]\/5$/);
     await VLocalStorage.flush();
     expect(await storedLists()).toEqual(sorted(EVERY_LIST));
     // A list stored before is left as it was.
@@ -114,7 +130,7 @@ describe('saving the whole directory', () => {
       await saver.start();
       expect(saver.status).toBe('done');
       expect(saver.failures).toEqual([{ province: 'Kep', district: 'Damnak Chang Aeur', kind }]);
-      expect([saver.done, saver.total]).toEqual([7, 8]);
+      expect(brief(saver.progress)).toBe('communes 3/3 4/5');
       expect(await storedLists()).toEqual(
         sorted(EVERY_LIST.filter((l) => l !== 'Kep/Damnak Chang Aeur')),
       );
@@ -138,7 +154,7 @@ describe('saving the whole directory', () => {
     fake.calls = [];
     await saver.start();
     expect(saver.status).toBe('done');
-    expect([saver.done, saver.total]).toEqual([8, 8]);
+    expect(brief(saver.progress)).toBe('communes 3/3 5/5');
     // The province list and the lists saved before were not asked for again.
     expect(fake.calls).toEqual(EVERY_LIST.filter((l) => !saved.includes(l)));
   });
@@ -221,5 +237,163 @@ describe('saving the whole directory', () => {
     await saver.start();
     expect(saver.status).toBe('offline');
     expect(fake.calls).toEqual(['provinces', 'provinces', 'provinces', 'provinces']);
+  });
+});
+
+describe('a list that never answers', () => {
+  it.each<[string, Answer, boolean, string, SaveFailure[]]>([
+    [
+      'answers nothing in time while the probe is answered: reported by name',
+      'timeout',
+      true,
+      'done',
+      [{ province: 'Kep', district: 'Damnak Chang Aeur', kind: 'timeout' }],
+    ],
+    [
+      'cannot be reached while the probe is answered: reported by name',
+      'transport',
+      true,
+      'done',
+      [{ province: 'Kep', district: 'Damnak Chang Aeur', kind: 'unreachable' }],
+    ],
+    [
+      'answers nothing in time and neither does the probe: offline',
+      'timeout',
+      false,
+      'offline',
+      [],
+    ],
+  ])('%s', async (_, answer, online, status, failures) => {
+    const m = load();
+    const fake = new m.FakeDirectoryService();
+    const probes: boolean[] = [];
+    const hasInternet = async () => {
+      probes.push(online);
+      return online;
+    };
+    const saver = new m.DirectorySaver(fake, { concurrency: 2, sleep, hasInternet });
+    fake.script('Kep/Damnak Chang Aeur', answer, answer, answer, answer);
+    await saver.start();
+    expect(saver.status).toBe(status);
+    expect(saver.failures).toEqual(failures);
+    // Asked once, after the last try of that list, and not for the lists that answered.
+    expect(probes).toHaveLength(1);
+    expect(fake.calls.filter((c) => c === 'Kep/Damnak Chang Aeur')).toHaveLength(4);
+    if (online) {
+      expect(await storedLists()).toEqual(
+        sorted(EVERY_LIST.filter((l) => l !== 'Kep/Damnak Chang Aeur')),
+      );
+    }
+  });
+});
+
+describe('a damaged stored copy fetched again', () => {
+  it.each<[string, string, string[]]>([
+    ['the province list', 'province', ['provinces']],
+    ['a district list', 'Kepdistrict', ['Kep']],
+  ])('%s brings every intact list below it into the index at once', async (_, key, asked) => {
+    const first = setUp();
+    await first.saver.start();
+    // A copy cut short: it does not parse.
+    await first.VUtils.saveData(key, '{"district": [{"distr');
+    await first.VLocalStorage.flush();
+
+    const { saver, fake, StoredDirectory } = setUp();
+    const directory = new StoredDirectory();
+    await directory.load();
+    expect(directory.search('prey thum', 10).total).toBe(0);
+    const seen: StoredCounts[] = [];
+    const stop = reaction(
+      () => directory.counts,
+      (c) => seen.push(c),
+    );
+    await saver.start();
+    stop();
+
+    expect(fake.calls).toEqual(asked);
+    expect(brief(saver.progress)).toBe('communes 3/3 5/5');
+    expect(directory.counts).toEqual({ stored: 8, total: 8, communes: 6, complete: true });
+    expect(directory.search('prey thum', 10).results.map((r) => r.code)).toEqual(['230102']);
+    // The lists below never showed as missing: they came in with the list above them.
+    const missing = seen.map((c) => c.total - c.stored);
+    expect(missing.every((n) => n === 0)).toBe(true);
+  });
+});
+
+describe('the progress of a run', () => {
+  // Provinces with 3, 1, 4, 2 and 3 districts: 13 commune lists in all.
+  const directory: Directory = Object.fromEntries(
+    [3, 1, 4, 2, 3].map((n, p) => [
+      `Province ${p}`,
+      Object.fromEntries(
+        Array.from({ length: n }, (_, d) => [`District ${p}.${d}`, [[`Commune ${p}.${d}`, '01']]]),
+      ),
+    ]),
+  );
+  const rank = { provinces: 0, districts: 1, communes: 2 } as const;
+  const tallies = (p: SaveProgress) => ({
+    districts: 'districts' in p ? p.districts : undefined,
+    communes: 'communes' in p ? p.communes : undefined,
+  });
+
+  it('never goes back: each phase has its total from its start, and its count only grows', async () => {
+    const { saver, fake } = setUp(undefined, 4, directory);
+    // The last province's districts come once a commune list has been saved.
+    const held = deferred<void>();
+    fake.script('Province 4', held);
+    fake.onRequest = () => {
+      if (fake.calls.filter((c) => c.includes('/')).length === 4) held.resolve();
+    };
+    const seen: SaveProgress[] = [];
+    const stop = reaction(
+      () => saver.progress,
+      (p) => seen.push(p),
+    );
+    await saver.start();
+    stop();
+
+    expect(seen[0]).toEqual({ phase: 'provinces' });
+    expect(seen[seen.length - 1]).toEqual({
+      phase: 'communes',
+      districts: { done: 5, total: 5 },
+      communes: { done: 13, total: 13 },
+    });
+    for (let i = 1; i < seen.length; i++) {
+      const [before, now] = [seen[i - 1], seen[i]];
+      expect(rank[now.phase]).toBeGreaterThanOrEqual(rank[before.phase]);
+      for (const phase of ['districts', 'communes'] as const) {
+        const b = tallies(before)[phase];
+        if (!b) continue;
+        expect(tallies(now)[phase]?.total).toBe(b.total);
+        expect(tallies(now)[phase]?.done).toBeGreaterThanOrEqual(b.done);
+      }
+    }
+    // Commune lists saved while district lists were still being asked for are counted at once.
+    const first = seen.find((p) => p.phase === 'communes')!;
+    expect(tallies(first).communes?.done).toBeGreaterThan(0);
+  });
+
+  it('is told phase by phase in words', async () => {
+    const { saver } = setUp(undefined, 1);
+    const seen: string[][] = [];
+    const stop = reaction(
+      () => progressLines(saver.progress).map((l) => l.text),
+      (texts) => seen.push(texts),
+      { fireImmediately: true, equals: comparer.structural },
+    );
+    await saver.start();
+    stop();
+    expect(seen).toEqual([
+      ['Getting the list of provinces…'],
+      ['Districts: 0 of 3 provinces'],
+      ['Districts: 1 of 3 provinces'],
+      ['Districts: 2 of 3 provinces'],
+      ['Districts: 3 of 3 provinces', 'Communes: 0 of 5 districts'],
+      ['Districts: 3 of 3 provinces', 'Communes: 1 of 5 districts'],
+      ['Districts: 3 of 3 provinces', 'Communes: 2 of 5 districts'],
+      ['Districts: 3 of 3 provinces', 'Communes: 3 of 5 districts'],
+      ['Districts: 3 of 3 provinces', 'Communes: 4 of 5 districts'],
+      ['Districts: 3 of 3 provinces', 'Communes: 5 of 5 districts'],
+    ]);
   });
 });
