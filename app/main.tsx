@@ -6,10 +6,32 @@ import {
   registerPlatformServices,
   sendConfigAhead,
   VConfig,
+  VStartup,
 } from 'vastel_lib';
 
 import { AppRoot } from './app_root';
 import { HttpService } from './directory/data/http_service';
+
+/** Past this after the scripts have loaded, a start that draws no card (another route, a failure) gets its fonts. */
+const NO_CARD_MS = 3_000;
+
+/** Settles once the home screen's first card has been painted, or NO_CARD_MS after the page's load. */
+export function firstCardDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      // Two frames: the card's frame has been painted before the font requests go out.
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+    };
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="category-card"]')) done();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    const late = () => setTimeout(done, NO_CARD_MS);
+    if (document.readyState === 'complete') late();
+    else addEventListener('load', late, { once: true });
+  });
+}
 
 export function main(): void {
   registerPlatformServices(platformServices);
@@ -26,6 +48,8 @@ export function main(): void {
     // up, and the start-up and the home screen take their answers.
     sendConfigAhead();
     HttpService.prefetchProvinces();
+    VStartup.fontsAfter = firstCardDrawn();
+    VStartup.drawLoadingFirst = true;
   }
   registerRootComponent(AppRoot);
 }

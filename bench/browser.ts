@@ -71,6 +71,49 @@ export async function paints(page: Page): Promise<{ paint: number; contentful: n
   })()`) as Promise<{ paint: number; contentful: number }>;
 }
 
+/** When one thing of a start arrived: its request's start and its response's end, in page ms. */
+export interface Arrival {
+  start: number;
+  end: number;
+}
+
+/** What a start's page fetched, in page ms; NaN for what it did not fetch. */
+export interface Waterfall {
+  page: Arrival;
+  /** The scripts asked for before the first card: the first one's start, the last one's end. */
+  script: Arrival;
+  config: Arrival;
+  provinces: Arrival;
+  /** The web fonts: the first one's start, the last one's end. */
+  fonts: Arrival;
+}
+
+/** The start's waterfall from the page's navigation and resource timing entries. */
+export async function waterfall(
+  page: Page,
+  configPath: string,
+  firstCardMs: number,
+): Promise<Waterfall> {
+  return page.evaluate(`(() => {
+    const none = { start: NaN, end: NaN };
+    const span = (entries) => entries.length
+      ? { start: Math.min(...entries.map((e) => e.startTime)),
+          end: Math.max(...entries.map((e) => e.responseEnd)) }
+      : none;
+    const all = performance.getEntriesByType('resource');
+    const path = (e) => new URL(e.name).pathname;
+    const first = (pick) => span(all.filter(pick).slice(0, 1));
+    const nav = performance.getEntriesByType('navigation')[0];
+    return {
+      page: nav ? { start: nav.startTime, end: nav.responseEnd } : none,
+      script: span(all.filter((e) => path(e).endsWith('.js') && e.startTime <= ${firstCardMs})),
+      config: first((e) => path(e) === ${JSON.stringify(configPath)}),
+      provinces: first((e) => path(e) === ${JSON.stringify(DATA_PATH)} && /[?&]provinces_/.test(e.name)),
+      fonts: span(all.filter((e) => /\.(woff2?|ttf)$/.test(path(e)))),
+    };
+  })()`) as Promise<Waterfall>;
+}
+
 /** Scripts whose response had ended by `beforeMs` (page ms), from resource timing. */
 export async function scriptsBefore(page: Page, beforeMs: number): Promise<string[]> {
   return page.evaluate(`(() => performance.getEntriesByType('resource')
@@ -96,12 +139,23 @@ export function launch(): Promise<Browser> {
   return launchBrowser(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']);
 }
 
-export async function openTab(browser: Browser, profile: Profile = 'desktop'): Promise<Tab> {
+export interface TabOptions {
+  /** Let the page install its service worker (blocked otherwise). */
+  serviceWorkers?: boolean;
+  /** Content encodings the browser asks for; Chromium's own (gzip, deflate, br, zstd) otherwise. */
+  encodings?: ('gzip' | 'deflate' | 'br')[];
+}
+
+export async function openTab(
+  browser: Browser,
+  profile: Profile = 'desktop',
+  options: TabOptions = {},
+): Promise<Tab> {
   const phone = profile === 'phone';
   const context = await browser.newContext({
     viewport: phone ? PHONE.viewport : VIEWPORT,
     ...(phone ? { deviceScaleFactor: PHONE.deviceScaleFactor, isMobile: true } : {}),
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   await context.addInitScript({ content: PROBE });
   // English data, as a user who chose it: runs find cards and rows by their English names.
@@ -119,6 +173,12 @@ export async function openTab(browser: Browser, profile: Profile = 'desktop'): P
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.clearBrowserCache');
+  if (options.encodings) {
+    // Chromium sends this header as given, and decodes what comes back as usual.
+    await cdp.send('Network.setExtraHTTPHeaders', {
+      headers: { 'Accept-Encoding': options.encodings.join(', ') },
+    });
+  }
   const tab: Tab = {
     context,
     page,

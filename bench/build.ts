@@ -58,6 +58,15 @@ export function buildApp(serverUrl: string): void {
     { APP_SERVER_URL: serverUrl },
     path.join(OUT_DIR, 'app-export.log'),
   );
+  // As `npm run build:web` does: the manifest, the service worker and the page's own requests.
+  const made = spawnSync('node', [path.join(REPO_ROOT, 'scripts', 'make_web_app.mjs'), APP_WEB], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, APP_SERVER_URL: serverUrl },
+    encoding: 'utf8',
+  });
+  if (made.status !== 0) {
+    throw new Error(`make_web_app.mjs failed for ${APP_WEB}: ${made.stderr || made.stdout}`);
+  }
   const host = new URL(serverUrl).host;
   if (!jsFiles(APP_WEB).some((f) => fs.readFileSync(f, 'utf8').includes(host))) {
     throw new Error(`The app export in ${APP_WEB} does not point at ${serverUrl}`);

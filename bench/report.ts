@@ -1,7 +1,17 @@
 // The report: figures with their spread, ratios to the baselines, and the targets.
 import { percentile, summary, type Summary } from './stats';
-import type { DirectoryRun, FloorRun, LongListRun, PhoneRun, Span, Start } from './scenarios';
-import { PHONE } from './browser';
+import type {
+  ColdRun,
+  DirectoryRun,
+  FloorRun,
+  LongListRun,
+  NavigationFloorRun,
+  PhoneRun,
+  Span,
+  Start,
+  WorkerRun,
+} from './scenarios';
+import { PHONE, type Arrival, type Waterfall } from './browser';
 import type { SearchRun } from './search_scenarios';
 
 export interface Results {
@@ -14,6 +24,13 @@ export interface Results {
   searchTenfold: SearchRun[];
   phoneApp: PhoneRun[];
   phonePlain: PhoneRun[];
+  /** The stack floor's pushed commune screen: desktop, then the phone-class profile. */
+  floorNav: NavigationFloorRun[];
+  phoneFloorNav: NavigationFloorRun[];
+  phoneWorker: WorkerRun[];
+  /** Phone-class cold starts with the browser accepting gzip only. */
+  phoneGzipApp: ColdRun[];
+  phoneGzipPlain: ColdRun[];
 }
 
 export interface Meta {
@@ -51,6 +68,10 @@ const LIMITS = {
   phoneColdCardVsPlain: 3,
   phoneColdPaintVsPlain: 2,
   phoneWarmCardVsPlain: 2,
+  phoneWorkerVsPlainWarm: 1.2,
+  phoneOfflineVsPlainWarm: 1.5,
+  storedVsNavigationFloor: 1.3,
+  firstLoadJsVsFloor: 1.1,
   firstLoadJsGzipBytes: 200_000,
   keystrokeMedianMs: FRAME_MS,
   keystrokeP95Ms: 2 * FRAME_MS,
@@ -309,7 +330,110 @@ function phoneSection(res: Results) {
       compare: 'atMost',
     },
   ];
+  // Beside the plain page's warm start: the same files from a cache, the data asked again.
+  const plainWarm = of(res.phonePlain, (r) => r.warm.firstCard.visible);
+  if (res.phoneGzipApp.length && res.phoneGzipPlain.length) {
+    const row: Row = {
+      label: 'Cold, gzip only: navigation start → first province card in place',
+      unit: 'ms',
+      app: of(res.phoneGzipApp, (r) => r.cold.firstCard.visible),
+      plain: of(res.phoneGzipPlain, (r) => r.cold.firstCard.visible),
+    };
+    rows.push(row);
+    targets.push({
+      id: 'phoneColdCardVsPlainGzip',
+      label: (t) =>
+        `Phone, cold, served as gzip only: first province card in place within ${t} the plain page's`,
+      measured: x(row),
+      target: LIMITS.phoneColdCardVsPlain,
+      unit: '×',
+      compare: 'atMost',
+    });
+  }
+  if (res.phoneWorker.length) {
+    const worker: Row = {
+      label:
+        'Through the service worker (files cached, data online) → first province card in place; plain page: its warm start',
+      unit: 'ms',
+      app: of(res.phoneWorker, (r) => r.warm.firstCard.visible),
+      plain: plainWarm,
+    };
+    const offline: Row = {
+      label:
+        'No network (files cached, lists stored) → first stored province card in place; plain page: its warm start',
+      unit: 'ms',
+      app: of(res.phoneWorker, (r) => r.offline.visible),
+      plain: plainWarm,
+    };
+    rows.push(worker, offline);
+    targets.push(
+      {
+        id: 'phoneWorkerVsPlainWarm',
+        label: (t) =>
+          `Phone: a start through the service worker (files cached, data online) within ${t} the plain page's warm start`,
+        measured: x(worker),
+        target: LIMITS.phoneWorkerVsPlainWarm,
+        unit: '×',
+        compare: 'atMost',
+      },
+      {
+        id: 'phoneOfflineVsPlainWarm',
+        label: (t) =>
+          `Phone: a start with no network shows the stored grid within ${t} the plain page's warm first card`,
+        measured: x(offline),
+        target: LIMITS.phoneOfflineVsPlainWarm,
+        unit: '×',
+        compare: 'atMost',
+      },
+    );
+  }
+  if (res.phoneFloorNav.length) {
+    const floor = of(res.phoneFloorNav, (r) => r.communes.visible);
+    targets.push({
+      id: 'phoneStoredVsNavigationFloor',
+      label: (t) => `Phone: stored-copy commune list within ${t} the navigation floor`,
+      measured: stored.app.median / floor.median,
+      target: LIMITS.storedVsNavigationFloor,
+      unit: '×',
+      compare: 'atMost',
+    });
+  }
   return { rows, targets };
+}
+
+/** The phone-class cold start, step by step: when each thing was asked for and had arrived. */
+function waterfallSection(res: Results): string[] {
+  const steps: [string, (w: Waterfall) => Arrival][] = [
+    ['Page (index.html)', (w) => w.page],
+    ['Scripts asked for before the first card (first asked → last arrived)', (w) => w.script],
+    ['Configuration document', (w) => w.config],
+    ['Provinces', (w) => w.provinces],
+    ['Web fonts (first asked → last arrived)', (w) => w.fonts],
+  ];
+  const at = (runs: PhoneRun[], pick: (r: PhoneRun) => number) => {
+    const values = runs.map(pick).filter((v) => !Number.isNaN(v));
+    return values.length ? num(summary(values).median, 'ms') : '—';
+  };
+  const out = [
+    '| Step | App: asked (ms) | App: arrived (ms) | Plain page: asked (ms) | Plain page: arrived (ms) |',
+    '| --- | --: | --: | --: | --: |',
+  ];
+  for (const [label, pick] of steps) {
+    out.push(
+      `| ${label} | ${at(res.phoneApp, (r) => pick(r.waterfall).start)} | ` +
+        `${at(res.phoneApp, (r) => pick(r.waterfall).end)} | ` +
+        `${at(res.phonePlain, (r) => pick(r.waterfall).start)} | ` +
+        `${at(res.phonePlain, (r) => pick(r.waterfall).end)} |`,
+    );
+  }
+  for (const key of ['inserted', 'visible'] as const) {
+    out.push(
+      `| First province card ${key === 'visible' ? 'in place' : 'inserted'} | — | ` +
+        `${at(res.phoneApp, (r) => r.cold.firstCard[key])} | — | ` +
+        `${at(res.phonePlain, (r) => r.cold.firstCard[key])} |`,
+    );
+  }
+  return out;
 }
 
 type Unit = 'ms' | 'KB' | 'MB' | 'requests';
@@ -387,16 +511,25 @@ function desktopSection(res: Results, meta: Meta) {
   });
 
   const cardInPlace = firstCard('visible');
-  const storedInserted = dir(
-    'Tap district → first commune row inserted, stored copy',
-    (r) => r.storedCopy,
-    'inserted',
-  );
-  const storedInPlace = dir(
-    'Tap district → first commune row in place, stored copy',
-    (r) => r.storedCopy,
-    'visible',
-  );
+  // The stack floor's column: its second screen, pushed with the same rows (the navigation floor).
+  const navFloor = (key: keyof Span) =>
+    res.floorNav.length ? of(res.floorNav, (r) => r.communes[key]) : undefined;
+  const storedInserted: Row = {
+    ...dir(
+      'Tap district → first commune row inserted, stored copy',
+      (r) => r.storedCopy,
+      'inserted',
+    ),
+    floor: navFloor('inserted'),
+  };
+  const storedInPlace: Row = {
+    ...dir(
+      'Tap district → first commune row in place, stored copy',
+      (r) => r.storedCopy,
+      'visible',
+    ),
+    floor: navFloor('visible'),
+  };
   const scripts = (label: string, pick: (js: DirectoryRun['js']) => number): Row => ({
     label,
     unit: 'KB',
@@ -509,6 +642,19 @@ function desktopSection(res: Results, meta: Meta) {
       unit: '×',
       compare: 'atMost',
     },
+    ...(storedInPlace.floor
+      ? [
+          {
+            id: 'storedVsNavigationFloor',
+            label: (t: string) => `Stored-copy commune list within ${t} the navigation floor`,
+            note: `inserted: ${times(storedInserted.app.median / storedInserted.floor!.median)}`,
+            measured: storedInPlace.app.median / storedInPlace.floor.median,
+            target: LIMITS.storedVsNavigationFloor,
+            unit: '×' as const,
+            compare: 'atMost' as const,
+          },
+        ]
+      : []),
     {
       id: 'longVsShort',
       label: (t) =>
@@ -521,6 +667,33 @@ function desktopSection(res: Results, meta: Meta) {
     },
   ];
   return { rows, longRows, targets };
+}
+
+/** The app's stored commune list against the stack floor's pushed screen, on both profiles. */
+function navigationFloorSection(res: Results): string[] | undefined {
+  const lines: string[] = [];
+  const line = (profile: string, app: Summary, floor: Summary) =>
+    lines.push(`| ${profile} | ${cell(app, 'ms')} | ${cell(floor, 'ms')} | ${ratio(app, floor)} |`);
+  if (res.app.length && res.floorNav.length) {
+    line(
+      'Desktop',
+      of(res.app, (r) => r.storedCopy.visible),
+      of(res.floorNav, (r) => r.communes.visible),
+    );
+  }
+  if (res.phoneApp.length && res.phoneFloorNav.length) {
+    line(
+      'Phone-class',
+      of(res.phoneApp, (r) => r.storedCopy.visible),
+      of(res.phoneFloorNav, (r) => r.communes.visible),
+    );
+  }
+  if (!lines.length) return undefined;
+  return [
+    '| Profile | App: tap district → first commune row in place, stored copy (ms) | Stack floor: tap → first row of its pushed screen in place (ms) | App ÷ floor |',
+    '| --- | --: | --: | --: |',
+    ...lines,
+  ];
 }
 
 const phoneTable = (rows: Row[]) => [
@@ -537,9 +710,30 @@ function sections(res: Results, meta: Meta) {
   const desktop = res.app.length ? desktopSection(res, meta) : undefined;
   const phone = res.phoneApp.length ? phoneSection(res) : undefined;
   const search = res.search.length ? searchSection(res, meta) : undefined;
+  // The phone's first-load scripts against every script of the stack floor's page.
+  const scriptVsFloor: Target[] =
+    phone && res.floor.length
+      ? [
+          {
+            id: 'firstLoadJsVsFloor',
+            label: (t) => `First-load JavaScript within ${t} the stack floor's (gzip)`,
+            note: `brotli: ${times(
+              of(res.phoneApp, (r) => r.firstLoadJs.brotli).median /
+                of(res.floor, (r) => r.js.brotli).median,
+            )}`,
+            measured:
+              of(res.phoneApp, (r) => r.firstLoadJs.gzip).median /
+              of(res.floor, (r) => r.js.gzip).median,
+            target: LIMITS.firstLoadJsVsFloor,
+            unit: '×',
+            compare: 'atMost',
+          },
+        ]
+      : [];
   const targets = [
     ...(desktop?.targets ?? []),
     ...(phone?.targets ?? []),
+    ...scriptVsFloor,
     ...(search?.targets ?? []),
   ];
   return { desktop, phone, search, targets };
@@ -587,6 +781,11 @@ export function renderReport(res: Results, meta: Meta): string {
         `${PHONE.viewport.width}×${PHONE.viewport.height} at ${PHONE.deviceScaleFactor}×)`,
       phone && phoneTable(phone.rows),
     ),
+    ...section(
+      '## Phone-class cold start, step by step (median page ms from navigation start)',
+      phone && waterfallSection(res),
+    ),
+    ...section('## Navigation floor', navigationFloorSection(res)),
     ...section('## Search screen', search?.rows),
     '## What is measured',
     '',
@@ -631,6 +830,24 @@ export function renderReport(res: Results, meta: Meta): string {
       'inserted (resource timing), each asked for again from the server once as gzip and once as ' +
       'brotli, body bytes counted. The plain page fetches the configuration document, then the ' +
       'provinces, as the app does.',
+    '- **Step by step**: the phone-class cold start from its navigation and resource timing ' +
+      'entries: when the page, the scripts (the first asked for, the last arrived), the ' +
+      'configuration document, the first province request and the web fonts were asked for ' +
+      '(`startTime`) and had arrived (`responseEnd`), beside the first card.',
+    '- **Gzip only**: phone-class cold starts of the app and the plain page with the browser ' +
+      'asking for gzip and deflate only (`Accept-Encoding` set over CDP `Network.setExtraHTTPHeaders`), as a host without ' +
+      'brotli serves them.',
+    '- **Through the service worker**: a phone-class context with service workers allowed: a ' +
+      'cold start (which installs the worker, its files precached, and stores the provinces), ' +
+      'then, once `navigator.serviceWorker.ready` and the network is quiet, a start with the ' +
+      'files from the worker and the data online; then one with no network at all ' +
+      "(`BrowserContext.setOffline`), timed to the first stored card. Both against the plain page's " +
+      'warm start.',
+    '- **Navigation floor**: the stack floor opened with a province and district in its address ' +
+      'fetches that commune list once its text is drawn and keeps it in memory; one row pushes a ' +
+      'second screen in the same native stack with the same rows as the app (a FlatList of cards ' +
+      "with a badge, the name and the code). Tap → first row in place, against the app's " +
+      'stored-copy commune list, on both profiles.',
     `- The long list: a generated data file with one province whose districts hold ` +
       `${meta.longCount.toLocaleString('en')} and ${meta.shortCount} communes; each run opens both ` +
       '(first visits, the order alternating between runs) and times tap → first commune row.',

@@ -23,7 +23,15 @@ import {
   REPO_ROOT,
 } from './build';
 import { renderReport, type Results } from './report';
-import { directoryRun, floorRun, longListRun, phoneRun } from './scenarios';
+import {
+  coldRun,
+  directoryRun,
+  floorRun,
+  longListRun,
+  navigationFloorRun,
+  phoneRun,
+  workerRun,
+} from './scenarios';
 import { QUERIES, searchRun, writeTenfoldData } from './search_scenarios';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -120,7 +128,11 @@ async function main(): Promise<void> {
     const floor = await serve(ports.floor, FLOOR_WEB, dataFile);
     let plain = await serve(ports.plain, PLAIN_WEB, dataFile);
     // The plain page asks for the same configuration document as the app before the provinces.
-    const plainUrl = `${plain.url}/?config=${encodeURIComponent(readBuildConfig(process.env).androidPackage)}`;
+    const androidPackage = readBuildConfig(process.env).androidPackage;
+    const configPath = `/${androidPackage}`;
+    const plainUrl = `${plain.url}/?config=${encodeURIComponent(androidPackage)}`;
+    // The stack floor's second screen draws the same district's communes as the app's stored copy.
+    const floorNavUrl = `${floor.url}/?province=${encodeURIComponent(province)}&district=${encodeURIComponent(districts[0])}`;
     console.log(`Serving app ${app.url}, stack floor ${floor.url}, plain page ${plain.url}`);
     console.log(`Data: ${app.dataSource}; ${province}, ${districts.length} districts`);
     browser = await launch();
@@ -136,6 +148,11 @@ async function main(): Promise<void> {
       searchTenfold: [],
       phoneApp: [],
       phonePlain: [],
+      floorNav: [],
+      phoneFloorNav: [],
+      phoneWorker: [],
+      phoneGzipApp: [],
+      phoneGzipPlain: [],
     };
     // Run 0 warms the servers' caches and is dropped; the pages take turns in a rotating order.
     const steps = [
@@ -151,21 +168,42 @@ async function main(): Promise<void> {
         const r = await floorRun(b, floor.url);
         if (keep) res.floor.push(r);
       },
+      async (keep: boolean) => {
+        const r = await navigationFloorRun(b, floorNavUrl, districts[0], 'desktop');
+        if (keep) res.floorNav.push(r);
+      },
     ];
     for (let i = 0; wants('desktop') && i <= RUNS; i++) {
       progress('directory', i);
       for (let k = 0; k < steps.length; k++) await steps[(i + k) % steps.length](i > 0);
     }
 
-    // The phone-class profile: the app and the plain page alternate, which goes first too.
+    // The phone-class profile: the pages take turns, which goes first too.
     const phoneSteps = [
       async (keep: boolean) => {
-        const r = await phoneRun(b, app.url, province, districts[0]);
+        const r = await phoneRun(b, app.url, province, districts[0], configPath);
         if (keep) res.phoneApp.push(r);
       },
       async (keep: boolean) => {
-        const r = await phoneRun(b, plainUrl, province, districts[0]);
+        const r = await phoneRun(b, plainUrl, province, districts[0], configPath);
         if (keep) res.phonePlain.push(r);
+      },
+      async (keep: boolean) => {
+        const r = await navigationFloorRun(b, floorNavUrl, districts[0], 'phone');
+        if (keep) res.phoneFloorNav.push(r);
+      },
+      async (keep: boolean) => {
+        const r = await workerRun(b, app.url);
+        if (keep) res.phoneWorker.push(r);
+      },
+      // Served as gzip only: what a host without brotli sends.
+      async (keep: boolean) => {
+        const r = await coldRun(b, app.url, configPath, ['gzip', 'deflate']);
+        if (keep) res.phoneGzipApp.push(r);
+      },
+      async (keep: boolean) => {
+        const r = await coldRun(b, plainUrl, configPath, ['gzip', 'deflate']);
+        if (keep) res.phoneGzipPlain.push(r);
       },
     ];
     for (let i = 0; wants('phone') && i <= PHONE_RUNS; i++) {

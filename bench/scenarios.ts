@@ -17,10 +17,13 @@ import {
   settle,
   tap,
   transfer,
+  waterfall,
   type Kind,
   type Profile,
   type Tab,
+  type TabOptions,
   type Transfer,
+  type Waterfall,
 } from './browser';
 import { OUT_DIR } from './build';
 import { encodedSizes, type EncodedSizes } from './first_load';
@@ -90,8 +93,9 @@ async function withTab<T>(
   browser: Browser,
   body: (tab: Tab) => Promise<T>,
   profile: Profile = 'desktop',
+  options: TabOptions = {},
 ): Promise<T> {
-  const tab = await openTab(browser, profile);
+  const tab = await openTab(browser, profile, options);
   try {
     return await body(tab);
   } catch (e) {
@@ -209,6 +213,8 @@ export interface Start {
 
 export interface PhoneRun {
   cold: Start;
+  /** What the cold start fetched when, beside its first card. */
+  waterfall: Waterfall;
   /** The scripts fetched before the first card was inserted, in each encoding. */
   firstLoadJs: EncodedSizes;
   provinceToDistricts: Span;
@@ -241,11 +247,13 @@ export function phoneRun(
   url: string,
   province: string,
   district: string,
+  configPath: string,
 ): Promise<PhoneRun> {
   return withTab(
     browser,
     async (tab) => {
       const cold = await start(tab, url);
+      const arrivals = await waterfall(tab.page, configPath, cold.firstCard.inserted);
       const firstLoadJs = await encodedSizes(
         await scriptsBefore(tab.page, cold.firstCard.inserted),
       );
@@ -255,8 +263,97 @@ export function phoneRun(
       const storedCopy = await openDistrict(tab, district);
       await backToDistricts(tab.page);
       const warm = await start(tab, url);
-      return { cold, firstLoadJs, provinceToDistricts, firstVisit, storedCopy, warm };
+      return {
+        cold,
+        waterfall: arrivals,
+        firstLoadJs,
+        provinceToDistricts,
+        firstVisit,
+        storedCopy,
+        warm,
+      };
     },
     'phone',
+  );
+}
+
+export interface ColdRun {
+  cold: Start;
+  waterfall: Waterfall;
+}
+
+/** A phone-class cold start alone, the browser accepting only `encodings` (gzip-only serving). */
+export function coldRun(
+  browser: Browser,
+  url: string,
+  configPath: string,
+  encodings: TabOptions['encodings'],
+): Promise<ColdRun> {
+  return withTab(
+    browser,
+    async (tab) => {
+      const cold = await start(tab, url);
+      return { cold, waterfall: await waterfall(tab.page, configPath, cold.firstCard.inserted) };
+    },
+    'phone',
+    { encodings },
+  );
+}
+
+export interface WorkerRun {
+  /** A start with the files from the service worker, the data online. */
+  warm: Start;
+  /** A start with no network at all: the stored grid from the worker's files. */
+  offline: Span;
+}
+
+/**
+ * On the phone profile with the service worker allowed: a cold start installs it (and stores
+ * the provinces), then a start through the worker online, then one with no network.
+ */
+export function workerRun(browser: Browser, url: string): Promise<WorkerRun> {
+  return withTab(
+    browser,
+    async (tab) => {
+      await start(tab, url);
+      await tab.page.waitForFunction('navigator.serviceWorker.ready.then(() => true)', undefined, {
+        timeout: 60_000,
+      });
+      await networkQuiet(tab);
+      const warm = await start(tab, url);
+      if (!(await tab.page.evaluate('navigator.serviceWorker.controller !== null'))) {
+        throw new Error('the start after installing did not go through the service worker');
+      }
+      await tab.context.setOffline(true);
+      await tab.page.goto(url);
+      const offline = await spanOf(tab, 0, 'card');
+      await tab.context.setOffline(false);
+      return { warm, offline };
+    },
+    'phone',
+    { serviceWorkers: true },
+  );
+}
+
+export interface NavigationFloorRun {
+  /** Tap → first commune row of the stack floor's second screen, pushed with its rows in memory. */
+  communes: Span;
+}
+
+/** The stack floor's one row, then its commune screen; `url` names the province and district. */
+export function navigationFloorRun(
+  browser: Browser,
+  url: string,
+  district: string,
+  profile: Profile,
+): Promise<NavigationFloorRun> {
+  return withTab(
+    browser,
+    async (tab) => {
+      await home(tab, url, 'floor');
+      const epoch = await tap(tab.page, byLabel(tab.page, 'district-row', district));
+      return { communes: await spanOf(tab, epoch, 'commune') };
+    },
+    profile,
   );
 }

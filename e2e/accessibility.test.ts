@@ -55,7 +55,7 @@ test(
         () => document.activeElement?.getAttribute('data-testid') === 'postal-title',
       );
       const commune = await page.getByTestId('commune-row').first().getAttribute('aria-label');
-      assert.match(commune ?? '', /^.+, postal code \d{6}$/);
+      assert.match(commune ?? '', /^.+, \d{6}$/);
 
       // Back home, focus returns to its heading.
       await page.goBack();
@@ -108,5 +108,38 @@ test(
       const translate = page.getByTestId('category-card').first();
       assert.equal(await translate.getAttribute('aria-label'), 'Translate');
       assert.equal(await translate.getAttribute('lang'), 'en');
+    }),
+);
+
+test(
+  'each settings row is one control: the drawn boxes are hidden, the switch says its state and Space flips it',
+  { timeout: 60_000 },
+  (t) =>
+    app.withPage(t.name, {}, async ({ page }) => {
+      await page.goto(app.url);
+      await waitForHome(page);
+      await page.getByTestId('settings-button').click();
+      await page.getByTestId('setting-screen').waitFor({ timeout: 15_000 });
+      const boxes = page.locator('[data-testid^="row-"][data-testid$="-check"]');
+      const seen = await boxes.evaluateAll((els) =>
+        els.map((e) => [e.getAttribute('aria-hidden'), e.getAttribute('role'), e.tabIndex]),
+      );
+      assert.equal(seen.length, 9);
+      assert.deepEqual(
+        seen,
+        seen.map(() => ['true', null, -1]),
+      );
+      const pressed = await page
+        .locator('[data-testid^="row-"]:not([data-testid$="-check"])')
+        .evaluateAll((els) =>
+          els.map((e) => [e.getAttribute('data-testid'), e.getAttribute('aria-pressed')]),
+        );
+      assert.deepEqual(
+        pressed.filter(([, state]) => state !== null),
+        [['row-notification', 'true']],
+      );
+      await page.getByTestId('row-notification').focus();
+      await page.keyboard.press('Space');
+      await page.locator('[data-testid="row-notification"][aria-pressed="false"]').waitFor();
     }),
 );

@@ -3,7 +3,8 @@ import { after, before, test } from 'node:test';
 
 import { CONFIG_PATH, isApiPath, startApp, waitForHome, type App } from './harness';
 
-const CONFIG_DELAY_MS = 1500;
+// Longer than the scripts take to arrive: the page sends the configuration request before them.
+const CONFIG_DELAY_MS = 4000;
 let app: App;
 
 // The configuration answer is held back so that the loading screen is on screen long enough

@@ -4,7 +4,8 @@ import { after, before, test } from 'node:test';
 import { CONFIG_PATH, startApp, type App } from './harness';
 
 const DATA = '/morlesk/data.php';
-const CONFIG_DELAY_MS = 1_500;
+// Longer than the scripts take to arrive: the page sends the configuration request before them.
+const CONFIG_DELAY_MS = 4_000;
 let app: App;
 
 before(async () => {

@@ -152,10 +152,11 @@ test('with no network a start shows the stored grid, and stored lists open', asy
   await byLabel(page, 'category-card', province.name_en).click();
   await byLabel(page, 'district-row', province.districts[0].name_en).click();
   await page.getByTestId('commune-row').first().waitFor({ timeout: 15_000 });
+  // The browser's own update check of the worker is not covered by the offline switch.
   assert.deepEqual(
-    app.server.requests.filter((r) => r.time >= since).map((r) => r.path),
+    app.server.requests.filter((r) => r.time >= since && r.path !== '/sw.js').map((r) => r.path),
     [],
-    'nothing reached the server',
+    'nothing of the app reached the server',
   );
   await page.close();
 });

@@ -64,8 +64,10 @@ export {
   encodeValue,
   isNoAnswer,
   RequestFailure,
+  takePageRequest,
   type RequestFailureKind,
   type RequestOptions,
+  type SentRequest,
   type TextAnswer,
 } from './requests/request';
 export { failureText } from './requests/failure_text';

@@ -13,6 +13,7 @@
 // Environment: CHROMIUM=/path/to/chromium (default /usr/bin/chromium).
 
 import { spawnSync } from 'node:child_process';
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -230,6 +231,25 @@ function have(cmd) {
 
 const only = new Set(process.argv.slice(2));
 
+/** Wraps one PNG in an .ico file (a PNG entry, which every browser reads). */
+function writeIco(pngRel, outRel) {
+  const png = fs.readFileSync(path.join(root, pngRel));
+  // The PNG's IHDR chunk holds its width and height; an .ico writes 256 as 0.
+  const side = (offset) => png.readUInt32BE(offset) % 256;
+  const head = Buffer.alloc(6 + 16);
+  head.writeUInt16LE(1, 2); // an icon, not a cursor
+  head.writeUInt16LE(1, 4); // one image
+  head.writeUInt8(side(16), 6);
+  head.writeUInt8(side(20), 7);
+  head.writeUInt16LE(1, 10); // colour planes
+  head.writeUInt16LE(32, 12); // bits per pixel
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(head.length, 18);
+  const out = path.join(root, outRel);
+  fs.writeFileSync(out, Buffer.concat([head, png]));
+  console.log(`${outRel}  ${side(16)}x${side(20)}  ${fs.statSync(out).size} bytes`);
+}
+
 function render(name, svg, w, h, outRel) {
   if (only.size > 0 && !only.has(name)) return;
   const page = path.join(tmp, `${name}.html`);
@@ -279,10 +299,21 @@ render('vastel', vastelLogo, 300, 300, 'framework/lib/images/vapp/vastel-min.png
 render('header', headerPicture, 800, 560, 'app/assets/images/undraw_pilates_gpdb.png');
 render('icon', appIcon(1024), 1024, 1024, 'app/assets/icon.png');
 render('favicon', appIcon(48, { small: true }), 48, 48, 'app/assets/favicon.png');
+// The web page's icon is that favicon in an .ico file: browsers ask for /favicon.ico even on
+// pages that do not link to it.
+if (only.size === 0 || only.has('favicon') || only.has('favicon-ico')) {
+  writeIco('app/assets/favicon.png', 'public/favicon.ico');
+}
 // The installable web app's icons.
 render('icon-192', appIcon(192), 192, 192, 'public/icons/icon-192.png');
 render('icon-512', appIcon(512), 512, 512, 'public/icons/icon-512.png');
-render('icon-maskable', appIcon(512, { maskable: true }), 512, 512, 'public/icons/maskable-512.png');
+render(
+  'icon-maskable',
+  appIcon(512, { maskable: true }),
+  512,
+  512,
+  'public/icons/maskable-512.png',
+);
 
 if (only.size === 0 || only.has('menu')) {
   const menuOut = path.join(root, 'app/assets/icons/menu.svg');

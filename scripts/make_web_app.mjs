@@ -21,7 +21,39 @@ if (!fs.existsSync(path.join(out, 'index.html'))) {
   process.exit(1);
 }
 
-const { appTitle } = readBuildConfig(process.env);
+const { appTitle, configBaseUrl, dataBaseUrl, androidPackage } = readBuildConfig(process.env);
+
+// The configuration and first province requests go out from the page while its scripts are still
+// on the way; the app takes their answers (takePageRequest in framework/requests/request.ts) instead
+// of asking again. They ask what the app would: the stored data language picks the province keys
+// (English for "en", else Khmer, as the app's provincesUrl), and offline, where the app takes its
+// built-in configuration, no configuration request goes out.
+const ahead = `(function () {
+  var sent = (window.__vastelAhead = {});
+  function send(name, url) {
+    try {
+      var abort = new AbortController();
+      var response = fetch(url, { method: 'GET', signal: abort.signal });
+      response.catch(function () {});
+      sent[name] = { url: url, response: response, abort: abort };
+    } catch (e) {}
+  }
+  if (navigator.onLine !== false) send('config', ${JSON.stringify(`${configBaseUrl}/${androidPackage}`)});
+  var lang = null;
+  try {
+    lang = localStorage.getItem('vastel_lib.lang');
+  } catch (e) {}
+  send('provinces', ${JSON.stringify(`${dataBaseUrl}/morlesk/data.php?`)} + (lang === 's:en' ? 'provinces_en' : 'provinces_kh'));
+})();`;
+const pagePath = path.join(out, 'index.html');
+const page = fs
+  .readFileSync(pagePath, 'utf8')
+  .replace(/<script id="vastel-ahead">[\s\S]*?<\/script>/, '');
+// First in the head, so that they leave before the page's styles and scripts are even asked for.
+fs.writeFileSync(
+  pagePath,
+  page.replace(/<head>/i, (head) => `${head}<script id="vastel-ahead">${ahead}</script>`),
+);
 // The loading screen's blue, so that the splash of an installed app runs into it.
 const manifest = {
   name: appTitle,

@@ -10,7 +10,15 @@ import {
   type Results,
   type Target,
 } from '../bench/report';
-import type { DirectoryRun, FloorRun, LongListRun, PhoneRun } from '../bench/scenarios';
+import type {
+  ColdRun,
+  DirectoryRun,
+  FloorRun,
+  LongListRun,
+  NavigationFloorRun,
+  PhoneRun,
+  WorkerRun,
+} from '../bench/scenarios';
 import type { SearchRun } from '../bench/search_scenarios';
 
 const target = (over: Partial<Target>): Target => ({
@@ -104,17 +112,38 @@ const longRun = (longMs: number, shortMs: number): LongListRun => ({
   long: list(longMs),
   short: list(shortMs),
 });
-const phoneRun = (ms: number): PhoneRun => {
-  const start = { firstPaint: ms, firstContentfulPaint: ms, firstCard: span(ms), wireBytes: 1000 };
+const startOf = (ms: number) => ({
+  firstPaint: ms,
+  firstContentfulPaint: ms,
+  firstCard: span(ms),
+  wireBytes: 1000,
+});
+// Each step asked for at `ms` and arrived 10 ms later; fonts asked for after the first card.
+const waterfallOf = (ms: number) => ({
+  page: { start: 0, end: ms },
+  script: { start: ms, end: ms + 10 },
+  config: { start: ms, end: ms + 10 },
+  provinces: { start: ms, end: ms + 10 },
+  fonts: { start: 2 * ms, end: 2 * ms + 10 },
+});
+const phoneRun = (ms: number, storedMs = ms, jsBytes = 1000): PhoneRun => {
+  const start = startOf(ms);
   return {
     cold: start,
+    waterfall: waterfallOf(ms),
     warm: start,
-    firstLoadJs: sizes(1000),
+    firstLoadJs: sizes(jsBytes),
     provinceToDistricts: span(ms),
     firstVisit: list(ms),
-    storedCopy: list(ms),
+    storedCopy: list(storedMs),
   };
 };
+const navFloorRun = (ms: number): NavigationFloorRun => ({ communes: span(ms) });
+const workerRun = (warmMs: number, offlineMs: number): WorkerRun => ({
+  warm: startOf(warmMs),
+  offline: span(offlineMs),
+});
+const coldRun = (ms: number): ColdRun => ({ cold: startOf(ms), waterfall: waterfallOf(ms) });
 const searchRun = (saveMs: number, longestTaskMs = 5): SearchRun => ({
   save: { ms: saveMs, lists: 10, longestTaskMs, tasksOverFrame: 0, tasksOver50: 0, tasks: 50 },
   keystrokes: [5, 6, 7],
@@ -155,8 +184,13 @@ function results(over: Partial<Results> = {}): Results {
     plainLong: [longRun(90, 30), longRun(90, 30), longRun(90, 30)],
     search: [searchRun(1000), searchRun(1200), searchRun(20_000)],
     searchTenfold: [searchRun(9000), searchRun(9000), searchRun(9000)],
-    phoneApp: [phoneRun(300)],
+    phoneApp: [phoneRun(300, 26, 1100)],
     phonePlain: [phoneRun(100)],
+    floorNav: [navFloorRun(8), navFloorRun(8), navFloorRun(8)],
+    phoneFloorNav: [navFloorRun(20)],
+    phoneWorker: [workerRun(110, 160)],
+    phoneGzipApp: [coldRun(350)],
+    phoneGzipPlain: [coldRun(100)],
     ...over,
   };
 }
@@ -174,6 +208,44 @@ describe('reportTargets', () => {
     assert.equal(byId(targets, 'longVsShort').measured, 60 / 50);
     assert.equal(byId(targets, 'phoneColdCardVsPlain').measured, 300 / 100);
   });
+
+  // The fixtures: app stored copy 10 ms (desktop) and 26 ms (phone); navigation floor 8 and
+  // 20 ms; plain warm card 100 ms; worker start 110 ms, offline grid 160 ms; gzip-only cold
+  // 350 ms against 100 ms; first-load script 1,100 bytes against the floor's 1,000.
+  const ratios: [string, number, boolean][] = [
+    ['storedVsNavigationFloor', 10 / 8, true],
+    ['phoneStoredVsNavigationFloor', 26 / 20, true],
+    ['phoneWorkerVsPlainWarm', 110 / 100, true],
+    ['phoneOfflineVsPlainWarm', 160 / 100, false],
+    ['phoneColdCardVsPlainGzip', 350 / 100, false],
+    ['firstLoadJsVsFloor', 1100 / 1000, true],
+  ];
+  for (const [id, ratio, passes] of ratios) {
+    test(`${id} is ${ratio.toFixed(3)}, and ${passes ? 'passes' : 'misses'}`, () => {
+      const t = byId(reportTargets(results(), META), id);
+      assert.equal(t.measured, ratio);
+      assert.equal(meets(t), passes);
+    });
+  }
+
+  const needs: [string, Partial<Results>, string[]][] = [
+    ['floorNav', { floorNav: [] }, ['storedVsNavigationFloor']],
+    ['phoneFloorNav', { phoneFloorNav: [] }, ['phoneStoredVsNavigationFloor']],
+    ['phoneWorker', { phoneWorker: [] }, ['phoneWorkerVsPlainWarm', 'phoneOfflineVsPlainWarm']],
+    ['phoneGzipApp', { phoneGzipApp: [] }, ['phoneColdCardVsPlainGzip']],
+    [
+      'desktop (so no stack floor)',
+      { app: [], plain: [], floor: [], floorNav: [], appLong: [], plainLong: [] },
+      ['firstLoadJsVsFloor'],
+    ],
+  ];
+  for (const [runs, over, ids] of needs) {
+    test(`without ${runs} runs there is no ${ids.join(' or ')} target`, () => {
+      const present = reportTargets(results(over), META).map((t) => t.id);
+      for (const id of ids) assert.ok(!present.includes(id), id);
+      assert.ok(present.includes('phoneColdCardVsPlain'));
+    });
+  }
 
   test('the save is held to its slowest run, and 20 s is not under 20 s', () => {
     const save = byId(reportTargets(results(), META), 'saveSeconds');
@@ -215,5 +287,39 @@ describe('renderReport', () => {
         '| Saving the whole directory from the local server under 20 s (slowest run) | 20.0 s | **FAIL** |',
       ),
     );
+  });
+});
+
+describe('the sections of the new figures', () => {
+  const section = (title: string) => {
+    const lines = renderReport(results(), META).split('\n');
+    const start = lines.findIndex((l) => l.startsWith(title));
+    assert.ok(start >= 0, `no section ${title}`);
+    const end = lines.findIndex((l, i) => i > start && l.startsWith('## '));
+    return lines.slice(start + 1, end).filter((l) => l.startsWith('| ') && !l.startsWith('| ---'));
+  };
+
+  test('the cold start step by step says when each step was asked for and arrived', () => {
+    const rows = section('## Phone-class cold start');
+    assert.ok(rows.includes('| Provinces | 300 | 310 | 100 | 110 |'), rows.join('\n'));
+    assert.ok(rows.includes('| Web fonts (first asked → last arrived) | 600 | 610 | 200 | 210 |'));
+    assert.ok(rows.includes('| First province card in place | — | 300 | — | 100 |'));
+  });
+
+  test('a step a page never took shows a dash', () => {
+    const none = { start: NaN, end: NaN };
+    const run = phoneRun(100);
+    const lines = renderReport(
+      results({ phonePlain: [{ ...run, waterfall: { ...run.waterfall, fonts: none } }] }),
+      META,
+    ).split('\n');
+    assert.ok(lines.includes('| Web fonts (first asked → last arrived) | 600 | 610 | — | — |'));
+  });
+
+  test('the navigation floor has a line for each profile', () => {
+    assert.deepEqual(section('## Navigation floor').slice(1), [
+      '| Desktop | 10.0 | 8.0 | 1.25× |',
+      '| Phone-class | 26.0 | 20.0 | 1.30× |',
+    ]);
   });
 });

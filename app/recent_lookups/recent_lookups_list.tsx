@@ -6,6 +6,7 @@ import type { RecentLookup, RecentLookups } from './recent_lookups';
 import { recentLookupsTexts } from './recent_lookups_texts';
 import { colors, sectionCard } from '../ui/theme';
 import { ConfirmationNumberIcon, PlayArrowIcon } from '../ui/icons';
+import { WordGap } from '../ui/word_gap';
 
 const lookupKey = (l: RecentLookup) =>
   [l.kind, l.province, l.district, l.kind === 'code' ? `${l.commune ?? ''}\n${l.code}` : ''].join(
@@ -81,9 +82,11 @@ export const RecentLookupsList = observer(function RecentLookupsList({
               <Text style={VAppTheme.style(15, colors.text)} numberOfLines={1}>
                 {l.kind === 'list' ? l.district : (l.commune ?? l.district)}
               </Text>
+              <WordGap />
               <Text style={VAppTheme.style(13, colors.secondaryText)} numberOfLines={1}>
                 {l.kind === 'list' ? l.province : `${l.district} · ${l.province}`}
               </Text>
+              {l.kind === 'code' ? <WordGap /> : null}
             </View>
             {l.kind === 'code' ? <Text style={styles.code}>{l.code}</Text> : null}
           </Pressable>

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,6 +11,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextStyle,
 } from 'react-native';
 import { pushOnce, useController, VAppTheme, VLang } from 'vastel_lib';
 
@@ -241,7 +243,9 @@ const styles = StyleSheet.create({
   },
   // The field's own outline would sit inside the rounded box; the box shows the focus instead.
   focused: { borderColor: colors.code },
-  input: { flex: 1, paddingVertical: 12, outlineWidth: 0 },
+  // A text input is as wide as some twenty letters unless told it may shrink: in Khmer that
+  // pushed the clear button off a small phone.
+  input: { flex: 1, minWidth: 0, paddingVertical: 12, outlineWidth: 0 },
   start: { paddingTop: 6, paddingBottom: 24 },
   results: { flex: 1, paddingTop: 6 },
   hidden: { display: 'none' },
@@ -253,5 +257,8 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 12,
     backgroundColor: colors.labelBand,
+    // A query without spaces is one long word: allowed to break, it keeps the pill inside the
+    // margins instead of widening it.
+    ...Platform.select({ web: { overflowWrap: 'anywhere' } as TextStyle }),
   },
 });

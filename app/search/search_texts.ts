@@ -1,4 +1,4 @@
-import { textTable, type Bilingual } from 'vastel_lib';
+import { sameInBoth, textTable, type Bilingual } from 'vastel_lib';
 
 /** The search screen's texts, its save panel's and its result rows'. */
 export const searchTextEntries = {
@@ -29,10 +29,8 @@ export const searchTextEntries = {
     km: 'លទ្ធផល {shown} ក្នុងចំណោម {total} សម្រាប់ “{query}”',
   },
 
-  resultLabel: {
-    en: '{commune}, {district}, {province}, postal code {code}',
-    km: '{commune}, {district}, {province}, លេខកូដប្រៃសណីយ៍ {code}',
-  },
+  // What the row shows, in its order: voice control finds the row by the words on it.
+  resultLabel: sameInBoth('{commune}, {district}, {province}, {code}'),
   copiesCode: { en: 'Copies the postal code', km: 'ចម្លងលេខកូដប្រៃសណីយ៍' },
   openCommuneList: { en: 'Open the commune list', km: 'បើកបញ្ជីឃុំ/សង្កាត់' },
   share: { en: 'Share', km: 'ចែករំលែក' },
@@ -79,6 +77,25 @@ export const searchTextEntries = {
     km: 'បន្ទាប់មក បញ្ជីស្រុក/ខណ្ឌ និងឃុំ/សង្កាត់ទាំងអស់បើកបានដោយគ្មានអ៊ីនធឺណិត',
   },
   savedLists: { en: 'Lists saved on this phone', km: 'បញ្ជីដែលបានរក្សាទុកក្នុងទូរស័ព្ទនេះ' },
+  savingDirectory: {
+    en: 'Saving the whole directory',
+    km: 'កំពុងរក្សាទុកលេខកូដប្រៃសណីយ៍ទាំងអស់',
+  },
+  // A run's first step, before it knows how many provinces there are.
+  savingProvinces: {
+    en: 'Getting the list of provinces…',
+    km: 'កំពុងទាញយកបញ្ជីខេត្ត/រាជធានី…',
+  },
+  // {done} of the {total} provinces have their district list saved.
+  savingDistricts: {
+    en: 'Districts: {done} of {total} provinces',
+    km: 'ស្រុក/ខណ្ឌ៖ ខេត្ត/រាជធានី {done} ក្នុងចំណោម {total}',
+  },
+  // {done} of the {total} districts have their commune list saved.
+  savingCommunes: {
+    en: 'Communes: {done} of {total} districts',
+    km: 'ឃុំ/សង្កាត់៖ ស្រុក/ខណ្ឌ {done} ក្នុងចំណោម {total}',
+  },
   stopSaving: { en: 'Stop saving', km: 'ឈប់រក្សាទុក' },
 } satisfies Record<string, Bilingual>;
 

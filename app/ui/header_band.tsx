@@ -11,6 +11,10 @@ const picture = require('../assets/images/undraw_pilates_gpdb.png');
 // The picture's own proportions (800 x 560).
 const PICTURE_RATIO = 800 / 560;
 
+// Below 360 points of width the title shrinks a little, so that beside the home screen's two
+// buttons it still fits whole in the Khmer interface's wider title font.
+const listTitleSize = (width: number) => Math.min(30, Math.floor(width / 12));
+
 /**
  * The blue band behind the top of each directory screen, with the title row over it.
  * `pictureAt` draws the picture at the band's left (sized to its own proportions), or fits it
@@ -64,7 +68,10 @@ export const HeaderBand = observer(function HeaderBand({
                     VAppTheme.style(36, colors.displayTitle, { fontFamily: 'Title' }),
                     styles.display,
                   ]
-                : [VAppTheme.style(30, colors.title, { fontFamily: 'Title' }), styles.title]
+                : [
+                    VAppTheme.style(listTitleSize(width), colors.title, { fontFamily: 'Title' }),
+                    styles.title,
+                  ]
             }
           >
             {shown}

@@ -1,7 +1,7 @@
 import { VUtils } from '../utils/v_utils';
 import { logger } from '../log/logger';
 import { failureText } from '../requests/failure_text';
-import { requestText } from '../requests/request';
+import { requestText, takePageRequest } from '../requests/request';
 import { buildConfig } from './build_config';
 import { DEFAULT_CONFIG_DOCUMENT } from './config_document';
 import { VConfig } from './v_config';
@@ -9,6 +9,8 @@ import { VConfig } from './v_config';
 const log = logger('config');
 
 const CONFIG_TIMEOUT_MS = 10_000;
+/** The name the web page sends its configuration request under (scripts/make_web_app.mjs). */
+const CONFIG_AHEAD = 'config';
 
 /** The request sent ahead by `sendConfigAhead`, until the start-up's request takes it. */
 let ahead: Promise<string> | undefined;
@@ -31,12 +33,22 @@ export function fetchConfigData(): Promise<string> {
 }
 
 async function configText(): Promise<string> {
-  if (!(await VUtils.checkConnection())) return DEFAULT_CONFIG_DOCUMENT;
   const url = buildConfig().configBaseUrl + '/' + VConfig.androidPackage;
+  // Taken before the connection check, which may take a while: the page sent it only online.
+  const sent = takePageRequest(CONFIG_AHEAD, url);
+  if (!(await VUtils.checkConnection())) {
+    sent?.abort?.abort();
+    sent?.response.catch(() => undefined);
+    return DEFAULT_CONFIG_DOCUMENT;
+  }
   try {
     // A server that never answers must not hold the app on the loading screen. The body is the
     // document whatever the status.
-    const answer = await requestText(url, { timeoutMs: CONFIG_TIMEOUT_MS, readBody: 'always' });
+    const answer = await requestText(url, {
+      timeoutMs: CONFIG_TIMEOUT_MS,
+      readBody: 'always',
+      sent,
+    });
     return answer.body;
   } catch (e) {
     log.log(failureText(e));

@@ -40,6 +40,34 @@ export interface RequestOptions {
   formType?: string;
   /** Whose bodies are read: 200 answers only (the default), or every answer. */
   readBody?: 'ok' | 'always';
+  /** The same request, already sent (by the web page): its answer is taken instead of a new one. */
+  sent?: SentRequest;
+}
+
+/** A request the web page sent before the script ran, for the app to take. */
+export interface SentRequest {
+  url: string;
+  response: Promise<Response>;
+  abort?: AbortController;
+}
+
+/** Where the web page leaves the requests it sends ahead (written by scripts/make_web_app.mjs). */
+const PAGE_AHEAD = '__vastelAhead';
+
+/**
+ * The page's request `name` when it asked for `url`, taken once; one for another address is
+ * dropped, and the caller sends its own.
+ */
+export function takePageRequest(name: string, url: string): SentRequest | undefined {
+  const all = (globalThis as Record<string, unknown>)[PAGE_AHEAD] as
+    Record<string, SentRequest | undefined> | undefined;
+  const sent = all?.[name];
+  if (!all || !sent) return undefined;
+  delete all[name];
+  if (sent.url === url) return sent;
+  sent.abort?.abort();
+  sent.response.catch(() => undefined);
+  return undefined;
 }
 
 /** The body in its declared character set; UTF-8, the encoding of JSON, when none is declared. */
@@ -57,12 +85,14 @@ const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
  * RequestFailure: 'unreachable' when no (whole) answer came, 'timeout' past the limit.
  */
 export async function requestText(url: string, options: RequestOptions): Promise<TextAnswer> {
-  const { timeoutMs, form, formType = FORM_TYPE, readBody = 'ok' } = options;
+  const { timeoutMs, form, formType = FORM_TYPE, readBody = 'ok', sent } = options;
   const init: RequestInit =
     form === undefined
       ? { method: 'GET' }
       : { method: 'POST', headers: { 'Content-Type': formType }, body: form };
   const abort = new AbortController();
+  // The page's request stops with ours: past the time limit, or once its body is read.
+  if (sent?.abort) abort.signal.addEventListener('abort', () => sent.abort?.abort());
   let timer: ReturnType<typeof setTimeout> | undefined;
   // Raced as well as aborting: not every fetch stops reading a body when aborted.
   const expired = new Promise<never>((_, reject) => {
@@ -73,7 +103,7 @@ export async function requestText(url: string, options: RequestOptions): Promise
   });
   const exchange = async (): Promise<TextAnswer> => {
     try {
-      const response = await fetch(url, { ...init, signal: abort.signal });
+      const response = await (sent?.response ?? fetch(url, { ...init, signal: abort.signal }));
       const read = readBody === 'always' || response.status === 200;
       return { status: response.status, body: read ? wellFormed(await bodyText(response)) : '' };
     } catch (e) {

@@ -27,14 +27,17 @@ export function boxDecoration(color: string, radius: number): ViewStyle {
   };
 }
 
+/**
+ * The box only shows the state: its row changes it and tells screen readers about it, so the box
+ * is hidden from them and out of the focus order. It still takes its own taps, which do nothing.
+ */
 function CheckBox({ checked, testID }: { checked: boolean; testID?: string }) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-hidden
+      tabIndex={-1}
       hitSlop={8}
-      // The box only shows the state; its row is what changes it.
       onPress={() => undefined}
       style={[styles.checkBox, checked ? styles.checkBoxOn : styles.checkBoxOff]}
     >
@@ -43,12 +46,16 @@ function CheckBox({ checked, testID }: { checked: boolean; testID?: string }) {
   );
 }
 
-/** One option row: icon tile, title and, at the far right, a check box showing `isCheck`. */
+/**
+ * One option row: icon tile, title and, at the far right, a check box showing `isCheck`. A row
+ * given `isCheck` turns a setting on or off and tells screen readers so; the others are buttons
+ * whose box is drawn unticked.
+ */
 export function SettingOption({
   icon,
   title,
   onTap,
-  isCheck = false,
+  isCheck,
   testID,
 }: {
   icon: string;
@@ -65,10 +72,10 @@ export function SettingOption({
       <Text style={[VAppTheme.style(16, settingColors.text), styles.optionTitle]} numberOfLines={2}>
         {title}
       </Text>
-      <CheckBox checked={isCheck} testID={testID && testID + '-check'} />
+      <CheckBox checked={isCheck ?? false} testID={testID && testID + '-check'} />
     </View>,
     onTap,
-    { testID, accessibilityLabel: title },
+    { testID, accessibilityLabel: title, checked: isCheck },
   );
 }
 

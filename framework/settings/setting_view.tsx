@@ -147,6 +147,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 100, height: 100 },
   maker: { flex: 1, marginLeft: 16, gap: 4 },
-  awards: { flexDirection: 'row', gap: 8, marginTop: 6 },
+  // Beside the logo on a 320-point phone there is room for three of the four buttons in a line.
+  awards: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 6 },
   contact: { marginVertical: 2 },
 });

@@ -7,6 +7,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import {
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   type ComponentType,
@@ -187,9 +188,16 @@ export function ErrorView() {
 export const AfterStartup = observer(function AfterStartup({ children }: { children: ReactNode }) {
   const { startup } = useShell();
   if (startup.phase === 'error') return <ErrorView />;
-  if (!startup.ready) return <VLoadingScreenVSL />;
+  if (!startup.ready) return <StartupLoading />;
   return children;
 });
+
+/** The start-up's loading screen, which tells the start-up once it is on the page. */
+function StartupLoading() {
+  const { startup } = useShell();
+  useLayoutEffect(() => startup.loadingShown(), [startup]);
+  return <VLoadingScreenVSL />;
+}
 
 function GoHome() {
   const navigation = useNavigation();

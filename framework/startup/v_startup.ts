@@ -9,6 +9,7 @@ import { applyConfigDocument } from '../config/config_document';
 import { fetchConfigData } from '../config/fetch_config_data';
 import { V_FONT_FACES } from '../config/v_fonts';
 import { logger } from '../log/logger';
+import { afterFirstFrame } from '../hooks/after_first_frame';
 
 const log = logger('startup');
 
@@ -26,6 +27,18 @@ function handledLater<T>(promise: Promise<T>): Promise<T> {
  * document, with the fonts loading beside them. Every screen shows only once it is ready.
  */
 export class VStartup {
+  /**
+   * The fonts are asked for once this settles: the web build holds them until its first screen
+   * is drawn, so that they do not share the link with that screen's data. Texts draw with the
+   * fallback fonts meanwhile, so it never holds a screen back.
+   */
+  static fontsAfter: Promise<unknown> = Promise.resolve();
+  /**
+   * The loading screen is drawn before the start-up may finish: the web page sends the
+   * configuration request itself, and its answer may be in before the first frame.
+   */
+  static drawLoadingFirst = false;
+
   phase: StartupPhase = 'push';
   /** Push started; when it failed the shell goes on without the message handlers. */
   pushStarted = false;
@@ -33,6 +46,9 @@ export class VStartup {
   /** The configuration document's text, once delivered; later pages apply it again. */
   config: Promise<string> | null = null;
   private started = false;
+  private markShown: () => void = () => undefined;
+  /** Settles once the start-up's loading screen has been put on the page. */
+  private readonly shown = new Promise<void>((resolve) => (this.markShown = resolve));
 
   /**
    * `beside` runs when the configuration request goes out: work of the app's first screen
@@ -57,6 +73,11 @@ export class VStartup {
     return this.fontsReady || !fontLoader.blocking;
   }
 
+  /** The loading screen is on the page; with `drawLoadingFirst`, its frame is drawn first. */
+  loadingShown(): void {
+    this.markShown();
+  }
+
   /** Starts everything once; a second call does nothing. */
   start(): void {
     if (this.started) return;
@@ -68,7 +89,11 @@ export class VStartup {
     );
     // In memory before the first screen, whose stored lists can then be read at once.
     VLocalStorage.open().catch((e: unknown) => log.failure(e, 'Storage failed to open'));
-    fontLoader.load(V_FONT_FACES).then(
+    const fonts = VStartup.fontsAfter.then(
+      () => fontLoader.load(V_FONT_FACES),
+      () => fontLoader.load(V_FONT_FACES),
+    );
+    fonts.then(
       () => this.settle({ fontsReady: true }),
       (e: unknown) => {
         // Texts fall back to the system fonts rather than holding the app.
@@ -103,6 +128,9 @@ export class VStartup {
   private configure(pushStarted: boolean) {
     // The configuration request goes out as soon as push has started (or failed to).
     const config = handledLater(fetchConfigData());
+    const drawn = VStartup.drawLoadingFirst
+      ? this.shown.then(() => new Promise<void>((resolve) => afterFirstFrame(resolve)))
+      : undefined;
     this.config = config;
     this.settle({ pushStarted, phase: 'config' });
     try {
@@ -110,7 +138,8 @@ export class VStartup {
     } catch (e) {
       log.failure(e);
     }
-    config.then(
+    const shown = drawn ? config.then((text) => drawn.then(() => text)) : config;
+    shown.then(
       (text) => {
         applyConfigDocument(text);
         this.settle({ phase: 'ready' });

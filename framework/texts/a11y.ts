@@ -16,7 +16,6 @@ export function langOf(text: string | undefined | null): object {
 
 // What screen readers say beside the visible texts, in the interface language.
 const labels = textTable({
-  'postal code': { en: 'postal code', km: 'លេខកូដប្រៃសណីយ៍' },
   Provinces: { en: 'Provinces', km: 'ខេត្ត' },
   Translator: { en: 'Translator', km: 'កម្មវិធីបកប្រែ' },
 });

@@ -1,19 +1,21 @@
 import { createElement, type ReactElement } from 'react';
 import { Platform } from 'react-native';
-import Toast from 'react-native-root-toast';
 
 import { NativeAdsByVastel } from '../ads/native_ads_by_vastel';
+import { toast } from '../platform/toast';
+
+// Android's short toast.
+const ANDROID_SHORT_MS = 2000;
+// Blue accent A700: white 16-point text on the lighter A200 fell below a 4.5:1 contrast.
+const TOAST_BACKGROUND = '#2962FF';
 
 export class VUIUtils {
   static showToast(message: string): void {
-    Toast.show(message, {
-      duration: Platform.OS === 'android' ? Toast.durations.SHORT : 1000,
-      position: Toast.positions.CENTER,
-      backgroundColor: '#448AFF',
+    toast.show(message, {
+      durationMs: Platform.OS === 'android' ? ANDROID_SHORT_MS : 1000,
+      backgroundColor: TOAST_BACKGROUND,
       textColor: '#FFFFFF',
-      textStyle: { fontSize: 16 },
-      opacity: 1,
-      shadow: false,
+      fontSize: 16,
     });
   }
 

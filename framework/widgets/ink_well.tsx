@@ -11,6 +11,20 @@ interface InkWellProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /** Given for a surface that turns something on or off: whether it is on. */
+  checked?: boolean;
+}
+
+/**
+ * What a screen reader is told the surface is. One that turns something on or off is a toggle
+ * button on the web (a button takes the space bar there, a check box role does not) and a check
+ * box on the phones.
+ */
+function roleOf(checked: boolean | undefined): object {
+  if (checked === undefined) return { accessibilityRole: 'button' };
+  return Platform.OS === 'web'
+    ? { accessibilityRole: 'button', 'aria-pressed': checked }
+    : { accessibilityRole: 'checkbox', accessibilityState: { checked } };
 }
 
 /**
@@ -25,11 +39,12 @@ export function InkWell({
   style,
   testID,
   accessibilityLabel,
+  checked,
 }: InkWellProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      {...roleOf(checked)}
       accessibilityLabel={accessibilityLabel}
       {...langOf(accessibilityLabel)}
       onPress={onPress}

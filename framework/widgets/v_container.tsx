@@ -8,6 +8,8 @@ import { InkWell } from './ink_well';
 export interface VContainerLabel {
   testID?: string;
   accessibilityLabel?: string;
+  /** For a container that turns something on or off: whether it is on. */
+  checked?: boolean;
 }
 
 export class VContainer {

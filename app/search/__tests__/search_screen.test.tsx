@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { clipboard, LocalizationService, share, VLocalStorage, VUIUtils, VUtils } from 'vastel_lib';
 
 import { endpointAnswers, FakeDirectoryService } from '../../../test/fake_directory';
-import { startLocale } from '../../../test/helpers';
+import { deferred, startLocale } from '../../../test/helpers';
 import { fakeFetch, setConnection } from '../../../test/net';
 import { renderApp, stack } from '../../../test/render_app';
 import type { FakeClipboard } from 'vastel_lib/platform/clipboard/fake';
@@ -105,7 +105,7 @@ describe('under a Khmer interface', () => {
     );
     expect(summary()).toBe('លទ្ធផល 1 សម្រាប់ “prey thum”');
     // The rows are memoised: they follow the language all the same.
-    expect(results()).toEqual(['Prey Thum, Kep, Kep, លេខកូដប្រៃសណីយ៍ 230102']);
+    expect(results()).toEqual(['Prey Thum, Kep, Kep, 230102']);
     fireEvent.press(screen.getByTestId('search-result'));
     await waitFor(() => expect(copied.writes).toEqual(['230102']));
     expect(screen.getByTestId('share-code')).toHaveTextContent('ចែករំលែក');
@@ -118,13 +118,13 @@ describe('under a Khmer interface', () => {
     await waitFor(() =>
       expect(screen.getByTestId('recent-lookup')).toHaveProp(
         'accessibilityLabel',
-        'Prey Thum, Kep, Kep, លេខកូដប្រៃសណីយ៍ 230102',
+        'Prey Thum, Kep, Kep, 230102',
       ),
     );
 
     act(() => new LocalizationService().changeLocale('en'));
     type('prey thum');
-    expect(results()).toEqual(['Prey Thum, Kep, Kep, postal code 230102']);
+    expect(results()).toEqual(['Prey Thum, Kep, Kep, 230102']);
     expect(summary()).toBe('1 result for “prey thum”');
   });
 });
@@ -134,18 +134,15 @@ describe('SearchScreen', () => {
     await renderApp('SearchScreen');
     await waitFor(() => expect(screen.getByTestId('stored-count')).toBeTruthy());
     type('prey  THUM');
-    expect(results()).toEqual(['Prey Thum, Kep, Kep, postal code 230102']);
+    expect(results()).toEqual(['Prey Thum, Kep, Kep, 230102']);
     expect(summary()).toBe('1 result for “prey  THUM”');
     expect(
       within(screen.getByTestId('search-result')).getByTestId('search-result-code'),
     ).toHaveTextContent('230102');
     type('2301');
-    expect(results()).toEqual([
-      'Kep, Kep, Kep, postal code 230101',
-      'Prey Thum, Kep, Kep, postal code 230102',
-    ]);
+    expect(results()).toEqual(['Kep, Kep, Kep, 230101', 'Prey Thum, Kep, Kep, 230102']);
     type('24');
-    expect(results()).toEqual(['Sangkat Pailin, Pailin, Pailin, postal code 240101']);
+    expect(results()).toEqual(['Sangkat Pailin, Pailin, Pailin, 240101']);
   });
 
   it.each<[string, string, string]>([
@@ -181,7 +178,7 @@ describe('SearchScreen', () => {
     await waitFor(() => expect(stack()).toEqual(['SearchScreen', 'PostalScreen']));
     expect(
       (await screen.findAllByTestId('commune-row')).map((r) => r.props.accessibilityLabel),
-    ).toEqual(['Kep, postal code 230101', 'Prey Thum, postal code 230102']);
+    ).toEqual(['Kep, 230101', 'Prey Thum, 230102']);
   });
 
   it('shows the recent lookups with the field empty, newest first, each one tap away', async () => {
@@ -205,7 +202,7 @@ describe('SearchScreen', () => {
     await waitFor(() =>
       expect(lookups()).toEqual([
         'Commune list: Pailin, Pailin',
-        'Sangkat Pailin, Pailin, Pailin, postal code 240101',
+        'Sangkat Pailin, Pailin, Pailin, 240101',
       ]),
     );
     copied.reset();
@@ -213,7 +210,7 @@ describe('SearchScreen', () => {
     await waitFor(() => expect(copied.writes).toEqual(['240101']));
     fireEvent.press(screen.getAllByTestId('recent-lookup')[0]);
     await waitFor(() => expect(stack()).toEqual(['SearchScreen', 'PostalScreen']));
-    expect(await screen.findByLabelText('Sangkat Pailin, postal code 240101')).toBeTruthy();
+    expect(await screen.findByLabelText('Sangkat Pailin, 240101')).toBeTruthy();
   });
 
   it('clears the recent lookups', async () => {
@@ -237,7 +234,7 @@ describe('SearchScreen', () => {
     expect(appStores().saver.status).toBe('done');
     expect(await screen.findByTestId('directory-complete')).toHaveTextContent(/6 communes/);
     type('stueng kach');
-    expect(results()).toEqual(['Stueng Kach, Sala Krau, Pailin, postal code 240103']);
+    expect(results()).toEqual(['Stueng Kach, Sala Krau, Pailin, 240103']);
   });
 });
 
@@ -279,11 +276,19 @@ describe('the save panel', () => {
       (f) => f.script('Kep/Damnak Chang Aeur', 'status', 'status', 'status', 'status'),
       /These lists could not be saved: Kep › Damnak Chang Aeur$/,
     ],
+    [
+      'one list never answers while the network is up',
+      (f) => f.script('Kep/Damnak Chang Aeur', 'timeout', 'timeout', 'timeout', 'timeout'),
+      /These lists could not be saved: Kep › Damnak Chang Aeur$/,
+    ],
   ])('says what happened when %s, and offers to continue', async (_, happen, text) => {
     const directory = new StoredDirectory();
     await directory.load();
     const fake = new FakeDirectoryService();
-    const saver = new DirectorySaver(fake, { sleep: async () => undefined });
+    const saver = new DirectorySaver(fake, {
+      sleep: async () => undefined,
+      hasInternet: fake.hasInternet,
+    });
     happen(fake);
     render(<SaveDirectoryPanel directory={directory} saver={saver} />);
     await act(() => saver.start());
@@ -291,6 +296,85 @@ describe('the save panel', () => {
     expect(screen.getByTestId('save-directory')).toHaveTextContent('Continue saving the directory');
     // What was stored before is still counted.
     expect(screen.getByTestId('stored-count')).toHaveTextContent(/^Saved on this phone: [4-8] \//);
+  });
+});
+
+describe('the save panel while saving', () => {
+  beforeEach(async () => {
+    await VLocalStorage.flush();
+    for (const raw of await AsyncStorage.getAllKeys()) {
+      const key = raw.replace(/^vastel_lib\./, '');
+      if (!SEEDED.includes(key)) await VLocalStorage.removeData(key);
+    }
+  });
+  afterEach(startLocale);
+
+  const valueOf = (bar: ReturnType<typeof screen.getByTestId>) => ({
+    min: bar.props['aria-valuemin'],
+    max: bar.props['aria-valuemax'],
+    now: bar.props['aria-valuenow'],
+    text: bar.props['aria-valuetext'],
+  });
+
+  /** Each progress line's words, and what its bar tells a screen reader. */
+  const shown = () =>
+    (['provinces', 'districts', 'communes'] as const).flatMap((phase) => {
+      const text = screen.queryByTestId(`save-phase-${phase}`);
+      if (!text) return [];
+      const bar = screen.getByTestId(`save-progress-${phase}`);
+      return [[text.props.children, bar.props.accessibilityLabel, valueOf(bar)]];
+    });
+
+  it('shows each phase in words, counting up to a total known from its start', async () => {
+    const directory = new StoredDirectory();
+    await directory.load();
+    const fake = new FakeDirectoryService();
+    const saver = new DirectorySaver(fake, { concurrency: 1, hasInternet: fake.hasInternet });
+    const [districts, communes] = [deferred<void>(), deferred<void>()];
+    // Kep's and Pailin's lists are stored already: Kampot's and two commune lists are not.
+    fake.script('ខេត្តកំពត', districts);
+    fake.script('Kep/Damnak Chang Aeur', communes);
+    render(<SaveDirectoryPanel directory={directory} saver={saver} />);
+    expect(valueOf(screen.getByTestId('save-progress'))).toEqual({
+      min: 0,
+      max: 7,
+      now: 4,
+      text: 'Saved on this phone: 4 / 7 lists · 3 communes',
+    });
+    let run!: Promise<void>;
+    act(() => {
+      run = saver.start();
+    });
+
+    await waitFor(() => expect(fake.calls).toEqual(['ខេត្តកំពត']));
+    const [label, km] = ['Saving the whole directory', 'កំពុងរក្សាទុកលេខកូដប្រៃសណីយ៍ទាំងអស់'];
+    const line = (text: string, by: string, now: number, max: number) => [
+      text,
+      by,
+      { min: 0, max, now, text },
+    ];
+    expect(shown()).toEqual([line('Districts: 1 of 3 provinces', label, 1, 3)]);
+    act(() => new LocalizationService().changeLocale('km'));
+    expect(shown()).toEqual([line('ស្រុក/ខណ្ឌ៖ ខេត្ត/រាជធានី 1 ក្នុងចំណោម 3', km, 1, 3)]);
+    act(() => new LocalizationService().changeLocale('en'));
+
+    districts.resolve();
+    await waitFor(() => expect(fake.calls).toContain('Kep/Damnak Chang Aeur'));
+    expect(shown()).toEqual([
+      line('Districts: 3 of 3 provinces', label, 3, 3),
+      line('Communes: 1 of 5 districts', label, 1, 5),
+    ]);
+    act(() => new LocalizationService().changeLocale('km'));
+    expect(shown()).toEqual([
+      line('ស្រុក/ខណ្ឌ៖ ខេត្ត/រាជធានី 3 ក្នុងចំណោម 3', km, 3, 3),
+      line('ឃុំ/សង្កាត់៖ ស្រុក/ខណ្ឌ 1 ក្នុងចំណោម 5', km, 1, 5),
+    ]);
+    act(() => new LocalizationService().changeLocale('en'));
+
+    communes.resolve();
+    await act(() => run);
+    expect(shown()).toEqual([]);
+    expect(await screen.findByTestId('directory-complete')).toHaveTextContent(/6 communes/);
   });
 });
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { VAppTheme } from 'vastel_lib';
 
-import type { DirectorySaver, SaveFailure, SaveStatus } from '../directory_saver';
+import type { DirectorySaver, SaveFailure, SaveProgress, SaveStatus } from '../directory_saver';
 import { searchTexts } from '../search_texts';
 import type { StoredDirectory } from '../stored_directory';
 import { colors, sectionCard } from '../../ui/theme';
@@ -30,6 +30,69 @@ function outcomeText(status: SaveStatus, failures: readonly SaveFailure[]): stri
   }
 }
 
+/** One line of a run's progress: its phase, its words and what they count. */
+export interface ProgressLine {
+  id: 'provinces' | 'districts' | 'communes';
+  text: string;
+  done: number;
+  total: number;
+}
+
+/** A run's progress in words, one line per phase begun: each line's total is fixed once shown. */
+export function progressLines(progress: SaveProgress): ProgressLine[] {
+  if (progress.phase === 'provinces') {
+    return [{ id: 'provinces', text: searchTexts('savingProvinces'), done: 0, total: 0 }];
+  }
+  const lines: ProgressLine[] = [
+    {
+      id: 'districts',
+      text: searchTexts('savingDistricts', { ...progress.districts }),
+      ...progress.districts,
+    },
+  ];
+  if (progress.phase === 'communes') {
+    lines.push({
+      id: 'communes',
+      text: searchTexts('savingCommunes', { ...progress.communes }),
+      ...progress.communes,
+    });
+  }
+  return lines;
+}
+
+/** A bar whose screen-reader value is the words shown above it. */
+function ProgressBar({
+  testID,
+  label,
+  text,
+  done,
+  total,
+}: {
+  testID: string;
+  label: string;
+  text: string;
+  done: number;
+  total: number;
+}) {
+  const share = total > 0 ? Math.min(1, done / total) : 0;
+  return (
+    <View
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      // The aria props, which the web build reads too; before its total is known a bar counts
+      // nothing, and only its words are read out.
+      aria-valuemin={total > 0 ? 0 : undefined}
+      aria-valuemax={total > 0 ? total : undefined}
+      aria-valuenow={total > 0 ? done : undefined}
+      aria-valuetext={text}
+      style={styles.track}
+    >
+      <View style={[styles.bar, { width: `${share * 100}%` }]} />
+    </View>
+  );
+}
+
 /**
  * How much of the directory is on the phone, and the action that saves the rest, with its
  * progress while it runs.
@@ -43,8 +106,6 @@ export const SaveDirectoryPanel = observer(function SaveDirectoryPanel({
 }) {
   const { counts } = directory;
   const running = saver.running;
-  const done = running ? saver.done : counts.stored;
-  const total = running ? saver.total : counts.total;
   const outcome = running ? undefined : outcomeText(saver.status, saver.failures);
   if (!directory.ready) return null;
   if (counts.complete && !running && !outcome) {
@@ -56,28 +117,45 @@ export const SaveDirectoryPanel = observer(function SaveDirectoryPanel({
       </View>
     );
   }
-  const share = total > 0 ? Math.min(1, done / total) : 0;
   const label = searchTexts(
     !running && (counts.stored > 0 || saver.status !== 'idle') ? 'continueSaving' : 'saveAll',
   );
+  const stored = searchTexts('storedCount', {
+    done: counts.stored,
+    total: counts.total,
+    communes: counts.communes.toLocaleString('en'),
+  });
   return (
     <View testID="save-panel" style={styles.panel}>
-      <Text testID="stored-count" style={VAppTheme.style(15, colors.text)}>
-        {searchTexts('storedCount', {
-          done,
-          total,
-          communes: counts.communes.toLocaleString('en'),
-        })}
-      </Text>
-      <View
-        testID="save-progress"
-        accessibilityRole="progressbar"
-        accessibilityLabel={searchTexts('savedLists')}
-        accessibilityValue={{ min: 0, max: total, now: done }}
-        style={styles.track}
-      >
-        <View style={[styles.bar, { width: `${share * 100}%` }]} />
-      </View>
+      {running ? (
+        progressLines(saver.progress).map((line) => (
+          <View key={line.id} style={styles.row}>
+            <Text testID={`save-phase-${line.id}`} style={VAppTheme.style(15, colors.text)}>
+              {line.text}
+            </Text>
+            <ProgressBar
+              testID={`save-progress-${line.id}`}
+              label={searchTexts('savingDirectory')}
+              text={line.text}
+              done={line.done}
+              total={line.total}
+            />
+          </View>
+        ))
+      ) : (
+        <View style={styles.row}>
+          <Text testID="stored-count" style={VAppTheme.style(15, colors.text)}>
+            {stored}
+          </Text>
+          <ProgressBar
+            testID="save-progress"
+            label={searchTexts('savedLists')}
+            text={stored}
+            done={counts.stored}
+            total={counts.total}
+          />
+        </View>
+      )}
       {outcome ? (
         <Text
           testID="save-outcome"
@@ -120,6 +198,7 @@ const styles = StyleSheet.create({
     ...sectionCard,
     gap: 10,
   },
+  row: { gap: 10 },
   track: { height: 8, borderRadius: 4, backgroundColor: colors.progressTrack, overflow: 'hidden' },
   bar: { height: 8, borderRadius: 4, backgroundColor: colors.accent },
   button: {

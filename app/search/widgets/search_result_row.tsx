@@ -6,6 +6,7 @@ import type { SearchResult } from '../search_index';
 import { searchTexts } from '../search_texts';
 import { colors } from '../../ui/theme';
 import { ListIcon, ShareIcon } from '../../ui/icons';
+import { WordGap } from '../../ui/word_gap';
 
 const MISSING = '—';
 
@@ -81,9 +82,11 @@ export const SearchResultRow = memo(function SearchResultRow({
           <Text style={text.commune} numberOfLines={2}>
             {shown(result.commune)}
           </Text>
+          <WordGap />
           <Text style={text.place} numberOfLines={2}>
             {shown(result.district)} · {shown(result.province)}
           </Text>
+          <WordGap />
         </View>
         <Text testID="search-result-code" style={styles.code} selectable>
           {result.code ?? MISSING}
@@ -165,7 +168,14 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
     letterSpacing: 1,
   },
-  actions: { flexDirection: 'row', paddingHorizontal: 8, paddingBottom: 8, gap: 8 },
+  // On a small phone the second action goes under the first rather than past the card's edge.
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+    gap: 8,
+  },
   action: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,6 +2,19 @@ import { fakeFetch, setConnection } from '../../../test/net';
 import { VConfig } from '../v_config';
 import { DEFAULT_CONFIG_DOCUMENT } from '../config_document';
 import { fetchConfigData, sendConfigAhead } from '../fetch_config_data';
+import type { SentRequest } from '../../requests/request';
+
+const CONFIG_URL = 'http://localhost:8080/com.vastel.cambodiapostalcode';
+type PageGlobal = { __vastelAhead?: Record<string, SentRequest | undefined> };
+
+/** The configuration request as the web page sends it before the script has arrived. */
+function pageSendsConfig(url = CONFIG_URL): SentRequest & { abort: AbortController } {
+  const abort = new AbortController();
+  const sent = { url, response: fetch(url, { signal: abort.signal }), abort };
+  sent.response.catch(() => undefined);
+  (globalThis as PageGlobal).__vastelAhead = { config: sent };
+  return sent;
+}
 
 describe('fetchConfigData', () => {
   let log: jest.SpyInstance;
@@ -100,5 +113,38 @@ describe('fetchConfigData', () => {
     setConnection(new Error('connectivity service gone'));
     sendConfigAhead();
     await expect(fetchConfigData()).rejects.toThrow('connectivity service gone');
+  });
+
+  describe('with the request the web page sent', () => {
+    afterEach(() => delete (globalThis as PageGlobal).__vastelAhead);
+
+    it.each([
+      ['the app sent ahead', true],
+      ['the start-up sends', false],
+    ])('takes its answer in place of the request %s', async (_, ahead) => {
+      setConnection('wifi');
+      const { calls } = fakeFetch(() => ({ body: '{"isSEOnly":"1"}' }));
+      pageSendsConfig();
+      if (ahead) sendConfigAhead();
+      await expect(fetchConfigData()).resolves.toBe('{"isSEOnly":"1"}');
+      expect(calls.map((c) => c.url)).toEqual([CONFIG_URL]);
+    });
+
+    it('asks again when the page asked another address', async () => {
+      setConnection('wifi');
+      const { calls } = fakeFetch(() => ({ body: '{}' }));
+      const sent = pageSendsConfig('http://localhost:8080/other.package');
+      await fetchConfigData();
+      expect(calls.map((c) => c.url)).toEqual([sent.url, CONFIG_URL]);
+      expect(sent.abort.signal.aborted).toBe(true);
+    });
+
+    it('drops it and gives the built-in document when the app finds no connection', async () => {
+      setConnection('none');
+      fakeFetch(() => 'hang');
+      const sent = pageSendsConfig();
+      await expect(fetchConfigData()).resolves.toBe(DEFAULT_CONFIG_DOCUMENT);
+      expect(sent.abort.signal.aborted).toBe(true);
+    });
   });
 });

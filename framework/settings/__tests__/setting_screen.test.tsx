@@ -1,15 +1,23 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { captureConsole } from '../../../test/helpers';
 import { fakeFetch, setConnection } from '../../../test/net';
 import { stack } from '../../../test/render_app';
 import { renderShell } from '../../../test/render_shell';
 import { messaging } from '../../platform/messaging';
+import { alignNotificationTopic } from '../../push/notification_topic';
 import type { FakeMessaging, TopicChange } from '../../platform/messaging/fake';
 import { StorageKeys } from '../../storage/storage_keys';
 import { VLocalStorage } from '../../storage/v_local_storage';
 import { VConfig } from '../../config/v_config';
+import { settingColors } from '../setting_rows';
 
 const fake = messaging as unknown as FakeMessaging;
 const PACKAGE = 'com.vastel.cambodiapostalcode';
@@ -31,12 +39,24 @@ const ROWS = [
 const topicCalls = () => fake.topicChanges.filter((c) => c.topic === PACKAGE);
 /** Lets every pending promise step run (the topic queue takes a few). */
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
-const ticked = () =>
-  screen.getByTestId('row-notification-check').props.accessibilityState?.checked === true;
+/** A row's check box, which screen readers do not see. */
+const box = (row: string) => screen.getByTestId(row + '-check', { includeHiddenElements: true });
+/** Whether a row's check box is drawn ticked: filled, with its tick. */
+const drawsTick = (row: string) =>
+  StyleSheet.flatten(box(row).props.style).backgroundColor === settingColors.checkOn;
+/** The notification switch, as its row tells a screen reader and as its box draws it. */
+const ticked = () => {
+  const said = screen.getByTestId('row-notification').props.accessibilityState?.checked === true;
+  const drawn = drawsTick('row-notification');
+  return said === drawn ? said : `the row says ${said}, its box draws ${drawn}`;
+};
 
 let opened: string[];
-beforeAll(() => {
+beforeAll(async () => {
   VConfig.androidPackage = PACKAGE;
+  // The start's one alignment of the topic with the stored switch is spent here, with nothing
+  // stored, so each test sees only the topic calls of its own taps, whichever runs first.
+  await alignNotificationTopic();
 });
 beforeEach(async () => {
   setConnection('none');
@@ -90,13 +110,15 @@ describe('VSettingScreen notification switch', () => {
     },
   );
 
-  it.each<[string, number, 'oldest' | 'newest']>([
-    ['two taps, answered in order', 2, 'oldest'],
-    ['two taps, the newest answered first', 2, 'newest'],
-    ['three taps, the newest answered first', 3, 'newest'],
+  // Taps made while a change runs fold into one change to the state of the last of them.
+  it.each<[string, number, 'oldest' | 'newest', number]>([
+    ['two taps, answered in order', 2, 'oldest', 2],
+    ['two taps, the newest answered first', 2, 'newest', 2],
+    ['three taps, the newest answered first', 3, 'newest', 2],
+    ['four taps, answered in order', 4, 'oldest', 2],
   ])(
     '%s: one change at a time, the device ends as the box and storage say',
-    async (_, taps, order) => {
+    async (_, taps, order, calls) => {
       captureConsole();
       await openSettings(true);
       fake.topics.add(PACKAGE);
@@ -111,7 +133,7 @@ describe('VSettingScreen notification switch', () => {
         (order === 'newest' ? pending[pending.length - 1] : pending[0]).settle();
         await flush();
       }
-      expect(topicCalls()).toHaveLength(taps);
+      expect(topicCalls()).toHaveLength(calls);
       const flag = await VLocalStorage.readData(StorageKeys.isNotify.name);
       expect(flag).toBe(taps % 2 === 0);
       expect(ticked()).toBe(flag);
@@ -142,11 +164,10 @@ describe('VSettingScreen rows', () => {
   it.each(ROWS)('%s has a check box that changes nothing when tapped itself', async (row) => {
     captureConsole();
     await openSettings(false);
-    const box = screen.getByTestId(row + '-check');
-    expect(box.props.accessibilityState?.checked).toBe(false);
-    fireEvent.press(box);
+    expect(drawsTick(row)).toBe(false);
+    fireEvent.press(box(row));
     await act(async () => undefined);
-    expect(box.props.accessibilityState?.checked).toBe(false);
+    expect(drawsTick(row)).toBe(false);
     expect(stack()).toEqual(['VSettingScreen']);
     expect(opened).toEqual([]);
     expect(topicCalls()).toEqual([]);
@@ -158,10 +179,25 @@ describe('VSettingScreen rows', () => {
   it('ticks only the notification box, and only while the switch is on', async () => {
     captureConsole();
     await openSettings();
-    const checked = ROWS.filter(
-      (r) => screen.getByTestId(r + '-check').props.accessibilityState?.checked,
-    );
-    expect(checked).toEqual(['row-notification']);
+    expect(ROWS.filter(drawsTick)).toEqual(['row-notification']);
+  });
+
+  it('gives screen readers one control per row: the switch with its state, the others buttons', async () => {
+    captureConsole();
+    await openSettings(false);
+    // The boxes only draw the state: hidden, they are neither controls nor focus stops.
+    for (const row of ROWS) {
+      expect(isHiddenFromAccessibility(box(row))).toBe(true);
+    }
+    const [toggle, ...others] = screen.getAllByRole('checkbox');
+    expect(others).toEqual([]);
+    expect(toggle).toBe(screen.getByTestId('row-notification'));
+    expect(toggle).toHaveAccessibleName('Notification');
+    expect(toggle).not.toBeChecked();
+    fireEvent.press(toggle);
+    expect(toggle).toBeChecked();
+    const buttons = ROWS.filter((r) => r !== 'row-notification').map((r) => screen.getByTestId(r));
+    expect(buttons.map((b) => b.props.accessibilityRole)).toEqual(buttons.map(() => 'button'));
   });
 
   it.each([
