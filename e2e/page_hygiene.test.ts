@@ -9,7 +9,8 @@ import { copiedToast, copyFirstCode, SMALL_PHONE, walkScreens } from './phone_sc
 let app: App;
 
 before(async () => {
-  app = await startApp();
+  // Every picture answers: the sample's deliberately missing one is not the page's own fault.
+  app = await startApp({ brokenPictures: [] });
 });
 after(() => app?.close());
 
