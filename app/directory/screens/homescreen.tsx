@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { a11yLabel, logger, preloadScreens, pushOnce, tr, VUIUtils, VUtils } from 'vastel_lib';
 
@@ -23,6 +23,31 @@ async function checkInternet() {
   if (!(await VUtils.checkConnection())) {
     VUIUtils.showToast(directoryTexts('noConnection'));
   }
+}
+
+/** A light-blue round button of the title row. */
+function RoundButton({
+  testID,
+  label,
+  onPress,
+  children,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.settings}
+      onPress={onPress}
+    >
+      {children}
+    </Pressable>
+  );
 }
 
 export const HomeScreen = observer(function HomeScreen() {
@@ -61,26 +86,22 @@ export const HomeScreen = observer(function HomeScreen() {
       : pushOnce(navigation, 'DistrictScreen', { province: entry.province });
 
   const settings = (
-    <Pressable
+    <RoundButton
       testID="settings-button"
-      accessibilityRole="button"
-      accessibilityLabel={tr('Setting')}
-      style={styles.settings}
+      label={tr('Setting')}
       onPress={() => pushOnce(navigation, 'VSettingScreen')}
     >
       <MenuIcon size={26} />
-    </Pressable>
+    </RoundButton>
   );
   const search = (
-    <Pressable
+    <RoundButton
       testID="search-button"
-      accessibilityRole="button"
-      accessibilityLabel={directoryTexts('search')}
-      style={styles.settings}
+      label={directoryTexts('search')}
       onPress={() => pushOnce(navigation, 'SearchScreen')}
     >
       <SearchIcon size={26} />
-    </Pressable>
+    </RoundButton>
   );
 
   return (
