@@ -4,7 +4,9 @@ import {
   buildConfig,
   platformServices,
   registerPlatformServices,
+  idleConsoleSink,
   sendConfigAhead,
+  setLogSink,
   VConfig,
   VStartup,
 } from 'vastel_lib';
@@ -43,6 +45,7 @@ export function main(): void {
   VConfig.interstitialId = isAndroid ? build.androidInterstitialId : build.iosInterstitialId;
   VConfig.rewardedId = isAndroid ? build.androidRewardedId : build.iosRewardedId;
   if (Platform.OS === 'web') {
+    setLogSink(idleConsoleSink());
     // Push cannot start in a browser, so nothing the start-up does before its configuration
     // step changes these two requests: they go out now, while the first screen is being set
     // up, and the start-up and the home screen take their answers.

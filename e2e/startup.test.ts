@@ -126,3 +126,34 @@ test(
       assert.equal(js().length, before);
     }),
 );
+
+test(
+  "the start's console lines all reach the console, in order, after the grid is drawn",
+  { timeout: 60_000 },
+  (t) =>
+    app.withPage(t.name, {}, async ({ page, console: lines }) => {
+      await page.goto(app.url);
+      await waitForHome(page);
+      const cards = page.getByTestId('category-card');
+      await cards.first().waitFor();
+      const count = await cards.count();
+      const logged = (prefix: string) =>
+        lines.filter((l) => l.startsWith(`[log] ${prefix}`)).map((l) => l.slice(6));
+      // The lines are written when the page is next idle, not as they are made.
+      for (let waited = 0; logged('img is: ').length < count && waited < 5_000; waited += 100) {
+        await page.waitForTimeout(100);
+      }
+      // Each of the start's two province answers is read into one line per card, in order.
+      const success = lines.indexOf('[log] success');
+      const fetched = lines.findIndex((l) => l.startsWith('[log] FetchProvince '));
+      assert.ok(fetched >= 0 && fetched < success, lines.join('\n'));
+      const models = lines
+        .slice(success + 1, success + 1 + count)
+        .map((l) => l.replace(/^\[log\] model from json /, ''))
+        .map((l) => (JSON.parse(l) as { province: string }).province);
+      const labels = await cards.evaluateAll((all) => all.map((c) => c.getAttribute('aria-label')));
+      models.forEach((name, i) => assert.ok(labels[i]?.includes(name), `${labels[i]} / ${name}`));
+      assert.equal(logged('model from json ').length, 2 * count, 'both answers, every card');
+      assert.ok(logged('img is: ').length >= count);
+    }),
+);

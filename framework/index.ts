@@ -11,7 +11,14 @@ export {
   jsonKey,
   type StoreKey,
 } from './storage/v_store';
-export { logger, setLogSink, type Logger, type LogScope, type LogLine } from './log/logger';
+export {
+  logger,
+  setLogSink,
+  idleConsoleSink,
+  type Logger,
+  type LogScope,
+  type LogLine,
+} from './log/logger';
 export {
   textTable,
   sameInBoth,

@@ -47,7 +47,34 @@ export function logger(scope: LogScope): Logger {
   };
 }
 
-/** Sends every line to `next` instead of the console (tests); returns the undo. */
+type IdleHost = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+};
+
+/** However busy the page stays, queued lines are written within this long. */
+const IDLE_WRITE_MS = 1_000;
+
+/**
+ * Console lines queued and written together, in order, when the page is next idle. A start
+ * logs a line per province card, and a console call costs far more than the line itself when
+ * developer tools are attached; written later, those calls stay off the first screen's way.
+ */
+export function idleConsoleSink(host: IdleHost = globalThis as IdleHost): LogSink {
+  let queue: string[] = [];
+  const write = () => {
+    const lines = queue;
+    queue = [];
+    for (const text of lines) console.log(text);
+  };
+  return ({ text }) => {
+    queue.push(text);
+    if (queue.length > 1) return;
+    if (host.requestIdleCallback) host.requestIdleCallback(write, { timeout: IDLE_WRITE_MS });
+    else setTimeout(write, 0);
+  };
+}
+
+/** Sends every line to `next` instead of the console (tests, the web build); returns the undo. */
 export function setLogSink(next: LogSink): () => void {
   const previous = sink;
   sink = next;
