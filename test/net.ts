@@ -2,8 +2,17 @@ import NetInfo from '@react-native-community/netinfo';
 
 type Kind = 'wifi' | 'cellular' | 'ethernet' | 'none';
 
-/** Makes the connectivity service report a connection of this kind (or fail). */
+/**
+ * Makes the connectivity service report a connection of this kind (or fail): NetInfo on the
+ * devices, the browser's `navigator.onLine` in the web tests.
+ */
 export function setConnection(kind: Kind | Error) {
+  if (typeof navigator !== 'undefined' && 'onLine' in navigator) {
+    jest.spyOn(navigator, 'onLine', 'get').mockImplementation(() => {
+      if (kind instanceof Error) throw kind;
+      return kind !== 'none';
+    });
+  }
   const fetch = NetInfo.fetch as jest.Mock;
   if (kind instanceof Error) {
     fetch.mockRejectedValue(kind);

@@ -47,30 +47,51 @@ export function logger(scope: LogScope): Logger {
   };
 }
 
+interface IdleDeadline {
+  didTimeout: boolean;
+  timeRemaining(): number;
+}
+
 type IdleHost = {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+  requestIdleCallback?: (
+    run: (deadline: IdleDeadline) => void,
+    options?: { timeout: number },
+  ) => number;
 };
 
 /** However busy the page stays, queued lines are written within this long. */
 const IDLE_WRITE_MS = 1_000;
 
 /**
- * Console lines queued and written together, in order, when the page is next idle. A start
- * logs a line per province card, and a console call costs far more than the line itself when
- * developer tools are attached; written later, those calls stay off the first screen's way.
+ * Console lines queued and written, in order, while the page is idle. A start logs a line per
+ * province card, and a console call costs far more than the line itself when developer tools
+ * are attached; written in idle time, those calls stay off the screens' way.
  */
 export function idleConsoleSink(host: IdleHost = globalThis as IdleHost): LogSink {
-  let queue: string[] = [];
-  const write = () => {
-    const lines = queue;
-    queue = [];
-    for (const text of lines) console.log(text);
+  const queue: string[] = [];
+  let next = 0;
+  let waiting = false;
+  const schedule = () => {
+    waiting = true;
+    if (host.requestIdleCallback) host.requestIdleCallback(write, { timeout: IDLE_WRITE_MS });
+    else setTimeout(write, 0);
+  };
+  // Without a deadline, or once the page has been busy for the whole wait, everything goes.
+  const write = (deadline?: IdleDeadline) => {
+    waiting = false;
+    const all = !deadline || deadline.didTimeout;
+    do console.log(queue[next++]);
+    while (next < queue.length && (all || deadline.timeRemaining() > 0));
+    if (next < queue.length) {
+      schedule();
+    } else {
+      queue.length = 0;
+      next = 0;
+    }
   };
   return ({ text }) => {
     queue.push(text);
-    if (queue.length > 1) return;
-    if (host.requestIdleCallback) host.requestIdleCallback(write, { timeout: IDLE_WRITE_MS });
-    else setTimeout(write, 0);
+    if (!waiting) schedule();
   };
 }
 

@@ -1,24 +1,12 @@
-import NetInfo from '@react-native-community/netinfo';
 import { BackHandler, Linking } from 'react-native';
 
+import { connection } from '../platform/connection';
 import { VLocalStorage, type StoredValue } from '../storage/v_local_storage';
 import type { VMoreAppProvider } from '../more_apps/v_moreapp';
 import { buildConfig } from '../config/build_config';
 import { safeRemoteLink } from './safe_link';
 
 const REACHABILITY_TIMEOUT_MS = 5000;
-
-let netInfoConfigured = false;
-
-function netInfo() {
-  if (!netInfoConfigured) {
-    // We only ask for the kind of connection; NetInfo's own reachability polling would
-    // send requests to a third-party host.
-    NetInfo.configure({ reachabilityShouldRun: () => false });
-    netInfoConfigured = true;
-  }
-  return NetInfo;
-}
 
 export class VUtils {
   static saveData(key: string, value: string): Promise<void> {
@@ -51,8 +39,7 @@ export class VUtils {
 
   /** True for any connected kind (Wi-Fi, cellular, ethernet, …); says nothing of reachability. */
   static async checkConnection(): Promise<boolean> {
-    const state = await netInfo().fetch();
-    return state.isConnected === true && state.type !== 'none';
+    return connection.isConnected();
   }
 
   static async launchURL(url: string): Promise<void> {

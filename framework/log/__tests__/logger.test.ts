@@ -1,15 +1,27 @@
 import { idleConsoleSink, logger, setLogSink } from '../logger';
 
+interface Deadline {
+  didTimeout: boolean;
+  timeRemaining(): number;
+}
+
+/** A page whose idle moments the test hands out: each one lets `lines` console calls through. */
 function idleHost() {
-  const waiting: { run: () => void; timeout?: number }[] = [];
+  const waiting: { run: (d: Deadline) => void; timeout?: number }[] = [];
   return {
     waiting,
     host: {
-      requestIdleCallback: (run: () => void, options?: { timeout: number }) =>
+      requestIdleCallback: (run: (d: Deadline) => void, options?: { timeout: number }) =>
         waiting.push({ run, timeout: options?.timeout }),
     },
-    idle() {
-      waiting.splice(0).forEach((w) => w.run());
+    idle(lines = Infinity, didTimeout = false) {
+      let left = lines;
+      const deadline = {
+        didTimeout,
+        // One line's worth of time is spent per console call.
+        timeRemaining: () => (--left > 0 ? 1 : 0),
+      };
+      waiting.splice(0).forEach((w) => w.run(deadline));
     },
   };
 }
@@ -31,7 +43,7 @@ describe('idleConsoleSink', () => {
       logger('directory').log('model from json {"province":"Kep"}');
       startup.failure(new Error('down'), 'A screen failed to load');
       expect(written).toEqual([]);
-      // One wait for the whole batch, bounded so a busy page still gets its lines.
+      // One wait for the whole batch, bounded so that a busy page still gets its lines.
       expect(page.waiting).toHaveLength(1);
       expect(page.waiting[0].timeout).toBeGreaterThan(0);
 
@@ -41,16 +53,40 @@ describe('idleConsoleSink', () => {
         'model from json {"province":"Kep"}',
         'A screen failed to load: Error: down',
       ]);
+      expect(page.waiting).toHaveLength(0);
 
-      // A line after the batch waits for the next idle moment of its own.
+      // A line after the batch waits for an idle moment of its own.
       startup.log('success');
       expect(page.waiting).toHaveLength(1);
       page.idle();
-      expect(written.at(-1)).toBe('success');
-      expect(written).toHaveLength(4);
+      expect(written).toEqual([
+        'FetchProvince http://x/a',
+        'model from json {"province":"Kep"}',
+        'A screen failed to load: Error: down',
+        'success',
+      ]);
     } finally {
       undo();
     }
+  });
+
+  it('writes no longer than an idle moment lasts, and the rest in the next ones', () => {
+    const page = idleHost();
+    const sink = idleConsoleSink(page.host);
+    const lines = Array.from({ length: 7 }, (_, i) => `img is: http://x/${i}.png`);
+    for (const text of lines) sink({ scope: 'directory', text });
+
+    page.idle(3);
+    expect(written).toEqual(lines.slice(0, 3));
+    // Lines logged meanwhile join the queue behind those still waiting.
+    sink({ scope: 'directory', text: 'success' });
+    expect(page.waiting).toHaveLength(1);
+    page.idle(3);
+    expect(written).toEqual(lines.slice(0, 6));
+    // A page busy for the whole wait gets the rest at once.
+    page.idle(1, true);
+    expect(written).toEqual([...lines, 'success']);
+    expect(page.waiting).toHaveLength(0);
   });
 
   it('writes on the next turn where the browser has no idle callbacks', () => {
