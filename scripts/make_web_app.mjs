@@ -49,6 +49,25 @@ const pagePath = path.join(out, 'index.html');
 const page = fs
   .readFileSync(pagePath, 'utf8')
   .replace(/<script id="vastel-ahead">[\s\S]*?<\/script>/, '');
+
+// The page's own scripts run most of their code at the start. With this first line Chromium
+// compiles all of it while the file is still arriving, on other threads, instead of function by
+// function on the main thread once it is there: on a slow phone link that overlaps the two.
+// The file's name keeps Metro's hash; the worker's precache takes its revision from the content.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+for (const [, src] of page.matchAll(/<script src="(\/_expo\/static\/js\/[^"?#]+\.js)"/g)) {
+  const file = path.join(out, src);
+  const code = fs.readFileSync(file, 'utf8');
+  if (code.startsWith(COMPILE_HINT)) continue;
+  fs.writeFileSync(file, COMPILE_HINT + code);
+  // A source map beside it moves down one line with the code.
+  const mapFile = `${file}.map`;
+  if (fs.existsSync(mapFile)) {
+    const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+    map.mappings = `;${map.mappings}`;
+    fs.writeFileSync(mapFile, JSON.stringify(map));
+  }
+}
 // First in the head, so that they leave before the page's styles and scripts are even asked for.
 fs.writeFileSync(
   pagePath,
