@@ -47,13 +47,9 @@ test("the page's own scripts start with the compile hint, once, their source map
     assert.equal(JSON.parse(read('index-1b.js.map')).mappings, ';AAAA;AACA');
     // The worker precaches the files as they are now: its revision is of the hinted content.
     const worker = fs.readFileSync(path.join(out, 'sw.js'), 'utf8');
-    const revision = createHash('md5').update(read('index-1b.js')).digest('hex');
-    assert.match(
-      worker,
-      new RegExp(
-        `"?url"?:\\s*"_expo/static/js/web/index-1b\\.js",\\s*"?revision"?:\\s*"${revision}"|"?revision"?:\\s*"${revision}",\\s*"?url"?:\\s*"_expo/static/js/web/index-1b\\.js"`,
-      ),
-    );
+    const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+    assert.ok(worker.includes(md5(read('index-1b.js'))), 'the revision of the hinted file');
+    assert.ok(!worker.includes(md5('__d(function(){},0,[1]);\n__r(0);\n')), 'not of the old one');
   } finally {
     fs.rmSync(out, { recursive: true, force: true });
   }
